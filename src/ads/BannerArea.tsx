@@ -1,7 +1,66 @@
-import type { ActivityConfig } from '../config/records';
+// The bottom bar of banner-enabled screens. The 320x50 box is laid out before the ad loads,
+// so nothing on the screen moves when it arrives.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ActivityConfig, BannerAdUnit } from '../config/records';
+import { debugPrint } from '../platform/debugPrint';
+import { bannerSize, type AdSdk } from './AdSdk';
+import { adSdk } from './adSdkInstance';
+import { bannerRegistry } from './BannerRegistry';
+import { bannerRequest, personalizedAdsLine, planBannerArea } from './bannerPlan';
 
-/** Bottom bar of a banner-enabled screen; a zero-size box until a banner can be shown. */
+const containerStyle: CSSProperties = {
+  borderTop: '0.5px solid #000',
+  paddingTop: 16,
+};
+
+const safeAreaStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding:
+    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+};
+
+const boxStyle: CSSProperties = {
+  width: bannerSize.width,
+  height: bannerSize.height,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
-  if (!activity.bannerEnabled) return null;
-  return <div className="banner-area banner-area--empty" style={{ width: 0, height: 0 }} />;
+  // One pick per mount: re-renders of the screen do not swap the banner under the user.
+  const [plan] = useState(() => planBannerArea(activity, bannerRegistry().units));
+  if (plan.kind === 'noBar') return null;
+  if (plan.kind === 'emptyBox') {
+    return <div className="banner-area banner-area--empty" style={{ width: 0, height: 0 }} />;
+  }
+  return <BannerSlot unit={plan.unit} sdk={adSdk()} />;
+}
+
+function BannerSlot({ unit, sdk }: { unit: BannerAdUnit; sdk: AdSdk }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    debugPrint(personalizedAdsLine(unit));
+    // Load failures are ignored: the reserved box simply stays empty.
+    const banner = sdk.createBanner({
+      adUnitId: unit.adUnitId,
+      size: bannerSize,
+      request: bannerRequest(unit),
+      listener: {},
+    });
+    banner.load();
+    banner.attach(element);
+    return () => banner.dispose();
+  }, [unit, sdk]);
+  return (
+    <div className="banner-area" style={containerStyle}>
+      <div style={safeAreaStyle}>
+        <div ref={host} style={boxStyle} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,13 @@
+import type { NativeAdUnit } from '../config/records';
+
+/** Native units are registered but nothing loads or shows them. */
+export class NativeRegistry {
+  readonly units: NativeAdUnit[] = [];
+}
+
+let instance: NativeRegistry | undefined;
+
+export function nativeRegistry(): NativeRegistry {
+  instance ??= new NativeRegistry();
+  return instance;
+}
