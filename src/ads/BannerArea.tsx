@@ -2,11 +2,11 @@
 // so nothing on the screen moves when it arrives.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig, BannerAdUnit } from '../config/records';
-import { debugPrint } from '../platform/debugPrint';
 import { bannerSize, type AdSdk } from './AdSdk';
 import { adSdk } from './adSdkInstance';
 import { bannerRegistry } from './BannerRegistry';
-import { bannerRequest, personalizedAdsLine, planBannerArea } from './bannerPlan';
+import { planBannerArea } from './bannerPlan';
+import { mountBanner } from './mountBanner';
 
 const containerStyle: CSSProperties = {
   borderTop: '0.5px solid #000',
@@ -43,18 +43,7 @@ function BannerSlot({ unit, sdk }: { unit: BannerAdUnit; sdk: AdSdk }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
-    if (!element) return;
-    debugPrint(personalizedAdsLine(unit));
-    // Load failures are ignored: the reserved box simply stays empty.
-    const banner = sdk.createBanner({
-      adUnitId: unit.adUnitId,
-      size: bannerSize,
-      request: bannerRequest(unit),
-      listener: {},
-    });
-    banner.load();
-    banner.attach(element);
-    return () => banner.dispose();
+    return element ? mountBanner(unit, sdk, element) : undefined;
   }, [unit, sdk]);
   return (
     <div className="banner-area" style={containerStyle}>

@@ -36,8 +36,13 @@ async function adsUnsupported(platform: DevicePlatform): Promise<boolean> {
   return (info.androidSDKVersion ?? -1) < minimumAndroidSdkLevel;
 }
 
+export type AdUnitsConfig = Pick<
+  AppConfig,
+  'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits' | 'interstitialIntervalMs'
+>;
+
 export async function registerAdUnits(
-  config: AppConfig,
+  config: AdUnitsConfig,
   manager: InterstitialManager,
   platform: DevicePlatform,
   targets: AdRegistrationTargets = {

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetAdSdkStartForTests, startAdSdk } from './startAdSdk';
+import { FakeAdSdk } from './testing/fakeAdSdk';
+
+afterEach(() => {
+  resetAdSdkStartForTests();
+  vi.restoreAllMocks();
+});
+
+describe('startAdSdk', () => {
+  it('initialises once and prints two lines per adapter', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sdk = new FakeAdSdk();
+    sdk.statuses = new Map([
+      ['com.google.android.gms.ads.MobileAds', { description: 'Ready' }],
+      ['TestAdapter', { description: 'Timeout' }],
+    ]);
+    startAdSdk(sdk);
+    startAdSdk(sdk);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(4));
+    expect(sdk.initializeCalls).toBe(1);
+    expect(log.mock.calls.map(([line]) => line as string)).toEqual([
+      'Admob adapters:',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      'Admob adapters:',
+      'TestAdapter::Timeout',
+    ]);
+  });
+});
