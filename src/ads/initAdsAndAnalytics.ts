@@ -6,7 +6,7 @@ import type { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { createAnalyticsClient } from '../analytics/analyticsClientInstance';
 import { webAppLifecycle, type AppLifecyclePort } from '../analytics/appLifecycle';
 import { InterstitialManager } from './InterstitialManager';
-import { registerAdUnits, type DevicePlatform } from './registerAdUnits';
+import { registerAdUnits, type AdUnitsConfig, type DevicePlatform } from './registerAdUnits';
 
 export interface AdsAndAnalytics {
   readonly manager: InterstitialManager;
@@ -14,7 +14,7 @@ export interface AdsAndAnalytics {
 }
 
 export async function initAdsAndAnalytics(
-  config: AppConfig,
+  config: AdUnitsConfig & Pick<AppConfig, 'analytics'>,
   platform: DevicePlatform = Device,
   lifecycle: AppLifecyclePort = webAppLifecycle(),
 ): Promise<AdsAndAnalytics> {

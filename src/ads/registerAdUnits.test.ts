@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/records';
 import { ActivityNavigator, type NavigationListener } from '../browse/navigator/ActivityNavigator';
 import { AdConsent } from './AdConsent';
@@ -43,6 +43,10 @@ async function startUp(
 }
 
 describe('registerAdUnits', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
   it.each([
     ['the web', { platform: 'web' }],
     ['iOS', { platform: 'ios' }],
