@@ -47,13 +47,14 @@ describe('startApp', () => {
       showStartError: () => log.push('error screen'),
     });
     await vi.waitFor(() => expect(log).toContain('flurry 123'));
-    expect(log).toEqual([
+    // The scope is set once the client is initialised, while the runner goes on.
+    expect(log.filter((entry) => entry !== 'scope')).toEqual([
       'init com.example.fixture+1.0.0+1012@2.0.10',
       'services',
-      'scope',
       'shell',
       'flurry 123',
     ]);
+    expect(log.indexOf('scope')).toBeGreaterThan(0);
     expect(activityNavigator().listeners.length).toBe(1);
   });
 
