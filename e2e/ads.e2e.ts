@@ -1,0 +1,99 @@
+// Ads and analytics as a user meets them, with the test-ad SDK switched on and the analytics
+// server answered by the test.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/test';
+import { buildAppConfig } from '../src/config/generated';
+
+test.use({ ads: 'on' });
+
+const config = buildAppConfig();
+const player = config.activities.find(
+  (entry) =>
+    entry.kind === 'audioPlayer' &&
+    entry.activity.bannerEnabled &&
+    entry.activity.bannerPlacements.includes('adMobBanner'),
+)!.activity;
+
+/** Answers the analytics host (as a real server would, with CORS) and records each request. */
+async function answerAnalytics(page: Page, answer: object = {}) {
+  const requests: URL[] = [];
+  await page.route('https://analytics.example.invalid/**', async (route) => {
+    requests.push(new URL(route.request().url()));
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  const pings = () => requests.filter((url) => url.pathname === '/v3/ping/');
+  return { requests, pings };
+}
+
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('analytics ping', () => {
+  test('the start-up ping announces the first run', async ({ page }) => {
+    const { pings } = await answerAnalytics(page);
+    await page.goto('/');
+    await expect.poll(() => pings().length).toBe(1);
+    const query = pings()[0]!.searchParams;
+    expect([...query.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(query)).toMatchObject({
+      _v: '3',
+      a: config.analytics.appKey,
+      l: '1',
+      f: '0',
+    });
+  });
+
+  test('hiding and showing the app sends exactly one ping, marked as a return', async ({
+    page,
+  }) => {
+    const { pings } = await answerAnalytics(page);
+    await page.goto('/');
+    await expect.poll(() => pings().length).toBe(1);
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect.poll(() => pings().length).toBe(2);
+    expect(Object.fromEntries(pings()[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
+    // A ping on its way would arrive within a few event-loop turns; give it the chance.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(pings()).toHaveLength(2);
+  });
+});
+
+test.describe('banner', () => {
+  test('a player shows the 320x50 test banner at the bottom without moving the screen', async ({
+    page,
+  }) => {
+    await answerAnalytics(page);
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(player.route);
+    const banner = page.getByRole('complementary', { name: 'Test banner' });
+    await expect(banner).toBeVisible();
+    await expect(banner.getByText('Test ad')).toBeVisible();
+    const box = await banner.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+    expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 60);
+    expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+    );
+    expect(shifts).toEqual([]);
+  });
+});
