@@ -13,6 +13,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './AdSdk';
+import { consoleLog } from '../platform/debugPrint';
 import { drawTestBanner, drawTestInterstitial, type InterstitialOverlay } from './testAdCreatives';
 
 const loadDelayMs = 120;
@@ -142,8 +143,13 @@ export const webTestAdSdk = {
   ): void {
     const fail = testAdSwitch() === 'failLoads';
     setTimeout(() => {
-      if (fail) callbacks.onAdFailedToLoad(noFill);
-      else callbacks.onAdLoaded(new TestInterstitial(adUnitId));
+      if (fail) {
+        callbacks.onAdFailedToLoad(noFill);
+        return;
+      }
+      // Tells whoever watches the log (a browser test, a developer) that an ad is ready.
+      consoleLog(`Test interstitial loaded: ${adUnitId}`);
+      callbacks.onAdLoaded(new TestInterstitial(adUnitId));
     }, loadDelayMs);
   },
 } satisfies AdSdk;
