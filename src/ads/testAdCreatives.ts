@@ -1,8 +1,10 @@
 // The creatives of our web test-ad SDK, drawn with plain DOM and inline styles: no network,
 // no images, and always plainly marked as test ads.
 
+// Fixed width: when the web font arrives, nothing next to the badge moves.
 const badgeStyle =
-  'display:inline-block;padding:1px 6px;border-radius:3px;background:#fbbc04;color:#202124;' +
+  'flex:none;box-sizing:border-box;width:64px;text-align:center;padding:1px 0;' +
+  'border-radius:3px;background:#fbbc04;color:#202124;' +
   'font:700 11px/16px Roboto,Arial,sans-serif;letter-spacing:.04em;text-transform:uppercase';
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -38,6 +40,8 @@ export function drawTestBanner(width: number, height: number, adUnitId: string):
   banner.append(element('span', badgeStyle, 'Test ad'), text);
   return banner;
 }
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 
 export interface InterstitialOverlay {
   readonly root: HTMLElement;
@@ -99,17 +103,23 @@ export function drawTestInterstitial(adUnitId: string, onClose: () => void): Int
   );
   root.append(bar, body);
 
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') onClose();
-  };
-  close.addEventListener('click', onClose);
-  document.addEventListener('keydown', onKey);
+  const listening = new AbortController();
+  const { signal } = listening;
+  close.addEventListener('click', onClose, { signal });
+  document.addEventListener('keydown', (event) => event.key === 'Escape' && onClose(), { signal });
+  // Like a native interstitial, the phone's back key closes the ad instead of leaving the
+  // screen underneath it (above every other back handler of the app).
+  document.addEventListener(
+    'ionBackButton',
+    (event) => (event as BackButtonEvent).detail.register(10_000, onClose),
+    { signal },
+  );
   document.body.append(root);
   close.focus();
   return {
     root,
     remove() {
-      document.removeEventListener('keydown', onKey);
+      listening.abort();
       root.remove();
     },
   };
