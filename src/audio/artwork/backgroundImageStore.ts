@@ -42,9 +42,11 @@ export class WebBackgroundImageStore implements BackgroundImageStore {
   /** Blob URLs by file name: a new picture for a title replaces (and frees) the old one. */
   private readonly blobUrls = new Map<string, string>();
 
-  constructor(private readonly platform: ImageStorePlatform = browserImageStorePlatform()) {}
+  // Looked up on first use, so the store can be made where there is no window (tests).
+  constructor(private platform?: ImageStorePlatform) {}
 
   async store(picture: Uint8Array, title: string): Promise<string> {
+    this.platform ??= browserImageStorePlatform();
     const path = artworkPath(title);
     const type = sniffImageType(picture);
     const blob = new Blob([picture.slice()], { type });
