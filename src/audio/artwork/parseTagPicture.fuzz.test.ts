@@ -1,0 +1,174 @@
+// Hostile tags through the worker's parse: each must end with "no picture" (or the picture
+// really in it), never with an exception, and never read past the tag.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  apic,
+  buildTag,
+  concat,
+  fakeJpeg,
+  latin1,
+  syncsafe,
+  type FrameSpec,
+} from './fixtures/id3Builder';
+import { readTagHeader } from './id3Tag';
+import { parseTagPicture } from './parseTagPicture';
+import { readTagBytes } from './readTagBytes';
+
+const major = fc.constantFrom(2 as const, 3 as const, 4 as const);
+
+/** Text made of many NUL-separated parts: once grew a 1 MB frame to 860 MB of strings. */
+const nulSeparatedText = fc
+  .record({
+    id: fc.constantFrom('TXXX', 'TCON', 'TIT2', 'COMM', 'USLT'),
+    encoding: fc.constantFrom(0, 1, 3),
+    parts: fc.array(fc.oneof(fc.constant(''), fc.string({ maxLength: 3 })), { maxLength: 400 }),
+  })
+  .map<FrameSpec>(({ id, encoding, parts }) => ({
+    id,
+    data: concat([encoding], latin1(parts.join('\0'))),
+  }));
+
+const ffRun = fc.integer({ min: 1, max: 3000 }).chain((length) =>
+  fc.constantFrom('TIT2', 'PRIV', 'GEOB').map<FrameSpec>((id) => ({
+    id,
+    data: new Uint8Array(length).fill(0xff),
+  })),
+);
+
+/** Frames whose declared size or content is cut short; SYLT and CHAP once threw RangeError. */
+const truncated = fc
+  .record({
+    id: fc.constantFrom('SYLT', 'CHAP', 'CTOC', 'ETCO', 'RVA2', 'POPM', 'TXXX'),
+    data: fc.uint8Array({ maxLength: 40 }),
+    extra: fc.integer({ min: 1, max: 100_000 }),
+  })
+  .map<FrameSpec>(({ id, data, extra }) => ({ id, data, declaredSize: data.length + extra }));
+
+const randomFrame = fc
+  .record({
+    id: fc.stringMatching(/^[A-Z][A-Z0-9]{3}$/),
+    data: fc.uint8Array({ maxLength: 200 }),
+    flags: fc.integer({ min: 0, max: 0xffff }),
+  })
+  .filter((f) => f.id !== 'APIC' && !f.id.startsWith('PIC'));
+
+const hostileFrame = fc.oneof(nulSeparatedText, ffRun, truncated, randomFrame);
+
+/** An extended header that claims more than the tag holds. */
+const oversizedExtendedHeader = fc
+  .integer({ min: 64, max: 0x0fffffff })
+  .map((size) => concat(syncsafe(size), [0, 0]));
+
+const hostileTag = fc
+  .record({
+    major,
+    flags: fc.integer({ min: 0, max: 0xff }),
+    frames: fc.array(hostileFrame, { maxLength: 6 }),
+    extendedHeader: fc.option(oversizedExtendedHeader, { nil: undefined }),
+    padding: fc.integer({ min: 0, max: 64 }),
+  })
+  .map((spec) =>
+    buildTag({
+      ...spec,
+      flags: spec.extendedHeader ? spec.flags | 0x40 : spec.flags & ~0x40,
+      // Version 2.2 has three-letter ids: the builder takes the first three.
+      frames: spec.frames.map((f) => (spec.major === 2 ? { ...f, id: f.id.slice(0, 3) } : f)),
+    }),
+  );
+
+/** Junk after a tag: a run of 0xFF scanned for MPEG frames at 6.5 s per MiB once. */
+const trailing = fc.oneof(
+  fc.integer({ min: 0, max: 20_000 }).map((n) => new Uint8Array(n).fill(0xff)),
+  fc.uint8Array({ maxLength: 500 }),
+);
+
+function memorySource(file: Uint8Array) {
+  return {
+    bytesRead: 0,
+    read(start: number, length: number) {
+      const bytes = file.slice(start, start + length);
+      this.bytesRead += bytes.length;
+      return Promise.resolve(bytes);
+    },
+  };
+}
+
+const runs = { numRuns: 300 };
+
+describe('parseTagPicture on hostile tags', () => {
+  it('tags without a picture frame end with no picture and never throw', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileTag, async (tag) => {
+        expect(await parseTagPicture(tag)).toBeUndefined();
+      }),
+      runs,
+    );
+  });
+
+  it('a hostile file read through the tag reader stays within its tag', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileTag, trailing, fc.nat(), async (tag, after, cut) => {
+        const file = concat(tag, after);
+        const truncatedFile = file.subarray(0, cut % (file.length + 1));
+        const source = memorySource(truncatedFile);
+        const bytes = await readTagBytes(source);
+        const declared = readTagHeader(truncatedFile)?.size ?? 0;
+        expect(source.bytesRead).toBeLessThanOrEqual(declared + 10);
+        expect(bytes === undefined ? undefined : await parseTagPicture(bytes)).toBeUndefined();
+      }),
+      runs,
+    );
+  });
+
+  it('a picture ahead of hostile frames is still found, whole', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(3 as const, 4 as const),
+        fc.array(hostileFrame, { maxLength: 6 }),
+        fc.integer({ min: 8, max: 2000 }),
+        async (version, frames, length) => {
+          const picture = fakeJpeg(0x5a, length);
+          const tag = buildTag({
+            major: version,
+            frames: [{ id: 'APIC', data: apic(picture) }, ...frames],
+          });
+          expect(await parseTagPicture(tag)).toEqual(picture);
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('random picture frames and random bytes after an ID3 header never throw', async () => {
+    const randomApic = fc.record({ major, data: fc.uint8Array({ maxLength: 300 }) }).map((f) =>
+      buildTag({
+        major: f.major,
+        frames: [{ id: f.major === 2 ? 'PIC' : 'APIC', data: f.data }],
+      }),
+    );
+    const randomBody = fc
+      .tuple(major, fc.integer({ min: 0, max: 0xff }), fc.uint8Array({ maxLength: 600 }))
+      .map(([v, flags, body]) =>
+        concat([0x49, 0x44, 0x33, v, 0, flags, ...syncsafe(body.length)], body),
+      );
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(randomApic, randomBody), async (tag) => {
+        const picture = await parseTagPicture(tag);
+        expect(picture === undefined || picture.length > 0).toBe(true);
+      }),
+      runs,
+    );
+  });
+
+  it('a megabyte of NUL-separated text next to a picture costs no more than the picture', async () => {
+    const picture = fakeJpeg(0x33, 1000);
+    const tag = buildTag({
+      frames: [
+        { id: 'TXXX', data: concat([0], new Uint8Array(1024 * 1024)) },
+        { id: 'APIC', data: apic(picture) },
+      ],
+    });
+    expect(await parseTagPicture(tag)).toEqual(picture);
+  });
+});
