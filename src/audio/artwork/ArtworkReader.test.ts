@@ -55,7 +55,10 @@ function fakeServer(body: Uint8Array, ranges: boolean, status = 200): FakeServer
 }
 
 /** The worker's parse, run in this thread. */
-const directParser: TagPictureParser = { parse: parseTagPicture, dispose: () => undefined };
+const directParser: TagPictureParser = {
+  parse: (tag) => Promise.resolve(parseTagPicture(tag)),
+  dispose: () => undefined,
+};
 
 describe('httpRangeSource', () => {
   it.each([

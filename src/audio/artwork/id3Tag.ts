@@ -47,7 +47,7 @@ export function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
 }
 
 /** Tag-level unsynchronisation turned every 0xFF 0x00 into 0xFF; this undoes it on a copy. */
-function removeUnsynchronisation(bytes: Uint8Array): Uint8Array {
+export function removeUnsynchronisation(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(bytes.length);
   let w = 0;
   for (let r = 0; r < bytes.length; r++) {

@@ -97,10 +97,10 @@ function memorySource(file: Uint8Array) {
 const runs = { numRuns: 300 };
 
 describe('parseTagPicture on hostile tags', () => {
-  it('tags without a picture frame end with no picture and never throw', async () => {
-    await fc.assert(
-      fc.asyncProperty(hostileTag, async (tag) => {
-        expect(await parseTagPicture(tag)).toBeUndefined();
+  it('tags without a picture frame end with no picture and never throw', () => {
+    fc.assert(
+      fc.property(hostileTag, (tag) => {
+        expect(parseTagPicture(tag)).toBeUndefined();
       }),
       runs,
     );
@@ -115,32 +115,32 @@ describe('parseTagPicture on hostile tags', () => {
         const bytes = await readTagBytes(source);
         const declared = readTagHeader(truncatedFile)?.size ?? 0;
         expect(source.bytesRead).toBeLessThanOrEqual(declared + 10);
-        expect(bytes === undefined ? undefined : await parseTagPicture(bytes)).toBeUndefined();
+        expect(bytes === undefined ? undefined : parseTagPicture(bytes)).toBeUndefined();
       }),
       runs,
     );
   });
 
-  it('a picture ahead of hostile frames is still found, whole', async () => {
-    await fc.assert(
-      fc.asyncProperty(
+  it('a picture ahead of hostile frames is still found, whole', () => {
+    fc.assert(
+      fc.property(
         fc.constantFrom(3 as const, 4 as const),
         fc.array(hostileFrame, { maxLength: 6 }),
         fc.integer({ min: 8, max: 2000 }),
-        async (version, frames, length) => {
+        (version, frames, length) => {
           const picture = fakeJpeg(0x5a, length);
           const tag = buildTag({
             major: version,
             frames: [{ id: 'APIC', data: apic(picture) }, ...frames],
           });
-          expect(await parseTagPicture(tag)).toEqual(picture);
+          expect(parseTagPicture(tag)).toEqual(picture);
         },
       ),
       runs,
     );
   });
 
-  it('random picture frames and random bytes after an ID3 header never throw', async () => {
+  it('random picture frames and random bytes after an ID3 header never throw', () => {
     const randomApic = fc.record({ major, data: fc.uint8Array({ maxLength: 300 }) }).map((f) =>
       buildTag({
         major: f.major,
@@ -152,16 +152,16 @@ describe('parseTagPicture on hostile tags', () => {
       .map(([v, flags, body]) =>
         concat([0x49, 0x44, 0x33, v, 0, flags, ...syncsafe(body.length)], body),
       );
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(randomApic, randomBody), async (tag) => {
-        const picture = await parseTagPicture(tag);
+    fc.assert(
+      fc.property(fc.oneof(randomApic, randomBody), (tag) => {
+        const picture = parseTagPicture(tag);
         expect(picture === undefined || picture.length > 0).toBe(true);
       }),
       runs,
     );
   });
 
-  it('a megabyte of NUL-separated text next to a picture costs no more than the picture', async () => {
+  it('a picture behind a megabyte of NUL-separated text is found', () => {
     const picture = fakeJpeg(0x33, 1000);
     const tag = buildTag({
       frames: [
@@ -169,6 +169,6 @@ describe('parseTagPicture on hostile tags', () => {
         { id: 'APIC', data: apic(picture) },
       ],
     });
-    expect(await parseTagPicture(tag)).toEqual(picture);
+    expect(parseTagPicture(tag)).toEqual(picture);
   });
 });

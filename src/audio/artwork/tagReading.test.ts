@@ -129,12 +129,33 @@ describe('the picture of hand-built tags', () => {
     },
   );
 
-  it('a picture description and a non-cover picture type are skipped over', async () => {
-    const tag = buildTag({ frames: [{ id: 'APIC', data: apic(first, 0, 'band photo') }] });
-    expect(await parseTagPicture(tag)).toEqual(first);
+  it('a UTF-16 description (NUL bytes inside, two at its end) is skipped over', () => {
+    // "A" in UTF-16LE with a byte-order mark: FF FE 41 00, then the 00 00 terminator.
+    const data = concat([1], latin1('image/jpeg'), [0, 3, 0xff, 0xfe, 0x41, 0, 0, 0], first);
+    expect(parseTagPicture(buildTag({ frames: [{ id: 'APIC', data }] }))).toEqual(first);
   });
 
-  it('version 2.3 with the whole tag unsynchronised', async () => {
+  it('version 2.4 with unsynchronisation marked on the tag only', () => {
+    const data = apic(first);
+    const unsynchronised: number[] = [];
+    data.forEach((byte, i) => {
+      unsynchronised.push(byte);
+      if (byte === 0xff && (data[i + 1] === 0 || data[i + 1]! >= 0xe0)) unsynchronised.push(0);
+    });
+    const tag = buildTag({
+      major: 4,
+      flags: 0x80,
+      frames: [{ id: 'APIC', data: Uint8Array.from(unsynchronised) }],
+    });
+    expect(parseTagPicture(tag)).toEqual(first);
+  });
+
+  it('a picture description and a non-cover picture type are skipped over', () => {
+    const tag = buildTag({ frames: [{ id: 'APIC', data: apic(first, 0, 'band photo') }] });
+    expect(parseTagPicture(tag)).toEqual(first);
+  });
+
+  it('version 2.3 with the whole tag unsynchronised', () => {
     // The writer turned every 0xFF 0x00 (and 0xFF followed by a byte >= 0xE0) into 0xFF 0x00 x.
     const plain = buildTag({ frames: [{ id: 'APIC', data: apic(first) }] });
     const body: number[] = [];
@@ -143,39 +164,39 @@ describe('the picture of hand-built tags', () => {
       if (plain[i] === 0xff && (plain[i + 1] === 0 || plain[i + 1]! >= 0xe0)) body.push(0);
     }
     const tag = concat([0x49, 0x44, 0x33, 3, 0, 0x80, ...syncsafe(body.length)], body);
-    expect(await parseTagPicture(tag)).toEqual(first);
+    expect(parseTagPicture(tag)).toEqual(first);
   });
 
-  it('version 2.4 frame with a data-length indicator', async () => {
+  it('version 2.4 frame with a data-length indicator', () => {
     const data = apic(first);
     const tag = buildTag({
       major: 4,
       frames: [{ id: 'APIC', data: concat(syncsafe(data.length), data), flags: 0x0001 }],
     });
-    expect(await parseTagPicture(tag)).toEqual(first);
+    expect(parseTagPicture(tag)).toEqual(first);
   });
 
   it.each([
     ['version 2.3', 3, concat([0, 0, 0, 6], [0, 0, 0, 0, 0, 0])],
     ['version 2.4', 4, concat(syncsafe(6), [1, 0])],
-  ] as const)('%s: an extended header is skipped', async (_name, major, extendedHeader) => {
+  ] as const)('%s: an extended header is skipped', (_name, major, extendedHeader) => {
     const tag = buildTag({
       major,
       flags: 0x40,
       extendedHeader,
       frames: [{ id: 'APIC', data: apic(first) }],
     });
-    expect(await parseTagPicture(tag)).toEqual(first);
+    expect(parseTagPicture(tag)).toEqual(first);
   });
 
-  it('a compressed picture frame is passed over for the next one', async () => {
+  it('a compressed picture frame is passed over for the next one', () => {
     const tag = buildTag({
       frames: [
         { id: 'APIC', data: apic(second), flags: 0x0080 },
         { id: 'APIC', data: apic(first) },
       ],
     });
-    expect(await parseTagPicture(tag)).toEqual(first);
+    expect(parseTagPicture(tag)).toEqual(first);
   });
 
   it.each<[string, Uint8Array]>([
@@ -207,7 +228,7 @@ describe('the picture of hand-built tags', () => {
     ],
     ['not a tag at all', audioAfterTag],
     ['nothing', new Uint8Array(0)],
-  ])('%s: no picture', async (_name, tag) => {
-    expect(await parseTagPicture(tag)).toBeUndefined();
+  ])('%s: no picture', (_name, tag) => {
+    expect(parseTagPicture(tag)).toBeUndefined();
   });
 });

@@ -7,8 +7,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<TagPictureRequest>) => {
   const { id, tag } = event.data;
-  void parseTagPicture(tag).then((picture) => {
-    const response: TagPictureResponse = { id, picture };
-    scope.postMessage(response, picture ? [picture.buffer] : []);
-  });
+  const picture = parseTagPicture(tag);
+  const response: TagPictureResponse = { id, picture };
+  scope.postMessage(response, picture ? [picture.buffer] : []);
 };
