@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../mediaItem';
 import { ArtworkController } from './ArtworkController';
+import { clearBackgroundImageOnLoading } from './clearBackgroundImageOnLoading';
 import type { ArtworkSource } from './ArtworkReader';
 import {
   ArtworkInitial,
@@ -278,5 +279,23 @@ describe('ArtworkController', () => {
     expect(reader.disposed).toBe(true);
     expect(reader.published).toHaveLength(0);
     expect(states).toEqual([ArtworkLoading(trackA.id)]);
+  });
+});
+
+describe('clearBackgroundImageOnLoading', () => {
+  it('sends "setBackgroundImageToNull" each time a read starts, and nothing else', async () => {
+    const { service, reader, controller } = setUp();
+    const subscription = clearBackgroundImageOnLoading(controller, service);
+    controller.add(LoadArtwork);
+    service.setProcessing('ready');
+    reader.reads[0]!.result.resolve(undefined);
+    await settle();
+    service.setProcessing('buffering');
+    service.setProcessing('ready');
+    subscription.unsubscribe();
+    expect(service.customActions).toEqual([
+      { name: 'setBackgroundImageToNull', argument: undefined },
+      { name: 'setBackgroundImageToNull', argument: undefined },
+    ]);
   });
 });

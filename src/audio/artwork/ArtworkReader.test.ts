@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ArtworkReader } from './ArtworkReader';
 import { artworkPath } from './artworkLocation';
+import { artworkResponse } from './artworkRoute';
 import {
   sniffImageType,
   WebBackgroundImageStore,
@@ -276,6 +277,23 @@ describe('WebBackgroundImageStore', () => {
     expect(puts).toEqual([]);
     expect(new Set([first, other, second]).size).toBe(3);
     expect(revoked).toEqual([first]);
+  });
+});
+
+describe('artworkResponse (the service worker route)', () => {
+  const storage = (stored: Response | undefined) =>
+    ({
+      open: () => Promise.resolve({ match: () => Promise.resolve(stored) } as unknown as Cache),
+    }) as unknown as CacheStorage;
+  const request = new Request('http://app.test/__artwork/image-a-00000000.jpg');
+
+  it('answers the stored image', async () => {
+    const response = await artworkResponse(request, storage(new Response('jpeg')));
+    expect(await response.text()).toBe('jpeg');
+  });
+
+  it('answers 404 for an image never stored', async () => {
+    expect((await artworkResponse(request, storage(undefined))).status).toBe(404);
   });
 });
 
