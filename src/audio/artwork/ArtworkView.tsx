@@ -1,6 +1,6 @@
 // The player's artwork area: the music-note placeholder, and over it the track's cover
 // picture in a centred square that fades in once decoded.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '../../platform/Icon';
 import type { ArtworkState } from './artworkStates';
 import { sniffImageType } from './backgroundImageStore';
@@ -38,7 +38,12 @@ function ArtworkPicture({ bytes }: { readonly bytes: Uint8Array }) {
   );
 }
 
-export function ArtworkView({ state, placeholder = true, placeholderColour }: ArtworkViewProps) {
+/** Re-rendered only when its props change: states are new objects only on a real change. */
+export const ArtworkView = memo(function ArtworkView({
+  state,
+  placeholder = true,
+  placeholderColour,
+}: ArtworkViewProps) {
   const style = placeholderColour
     ? ({ '--artwork-placeholder-colour': placeholderColour } as CSSProperties)
     : undefined;
@@ -59,4 +64,4 @@ export function ArtworkView({ state, placeholder = true, placeholderColour }: Ar
       )}
     </div>
   );
-}
+});

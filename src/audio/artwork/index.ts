@@ -11,3 +11,4 @@ export {
   type ArtworkState,
 } from './artworkStates';
 export { clearBackgroundImageOnLoading } from './clearBackgroundImageOnLoading';
+export { useArtworkState } from './useArtworkState';
