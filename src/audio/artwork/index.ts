@@ -1,4 +1,8 @@
-// What the player screen uses of the cover art.
+// What the player screen uses of the cover art. One controller per screen:
+//   const artwork = new ArtworkController(audioService());   // on entering; close() on leaving
+//   const clearing = clearBackgroundImageOnLoading(artwork, audioService());
+//   artwork.add(LoadArtwork);                                  // each time the start answers true
+//   <ArtworkView state={useArtworkState(artwork)} />           // fills the player area
 export { ArtworkController } from './ArtworkController';
 export { ArtworkReader, type ArtworkSource } from './ArtworkReader';
 export { ArtworkView } from './ArtworkView';
