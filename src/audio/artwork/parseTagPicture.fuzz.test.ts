@@ -1,6 +1,7 @@
 // Hostile tags through the worker's parse: each must end with "no picture" (or the picture
 // really in it), never with an exception, and never read past the tag.
 import fc from 'fast-check';
+import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import {
   apic,
@@ -96,7 +97,7 @@ function memorySource(file: Uint8Array) {
 
 const runs = { numRuns: 300 };
 
-describe('parseTagPicture on hostile tags', () => {
+describe('parseTagPicture on hostile tags', { timeout: 30_000 }, () => {
   it('tags without a picture frame end with no picture and never throw', () => {
     fc.assert(
       fc.property(hostileTag, (tag) => {
@@ -170,5 +171,57 @@ describe('parseTagPicture on hostile tags', () => {
       ],
     });
     expect(parseTagPicture(tag)).toEqual(picture);
+  });
+});
+
+/** Text in an ID3 encoding: 0 Latin-1, 1 UTF-16 with BOM, 2 UTF-16BE, 3 UTF-8; NUL-free. */
+function encodeText(text: string, encoding: number): number[] {
+  if (encoding === 0) return Array.from(latin1(text));
+  if (encoding === 3) return Array.from(new TextEncoder().encode(text));
+  const units = Array.from(text, (c) => c.charCodeAt(0));
+  if (encoding === 1) return [0xff, 0xfe, ...units.flatMap((u) => [u & 0xff, u >>> 8])];
+  return units.flatMap((u) => [u >>> 8, u & 0xff]);
+}
+
+describe('parseTagPicture against a general tag reader', { timeout: 30_000 }, () => {
+  const text = fc.string({ maxLength: 12 }).map((t) => t.replace(/[\0\uD800-\uDFFF]/g, 'x'));
+  const wellFormed = fc
+    .record({
+      major,
+      encoding: fc.integer({ min: 0, max: 3 }),
+      mime: fc.constantFrom('image/jpeg', 'image/png', 'jpg', ''),
+      pictureType: fc.integer({ min: 0, max: 20 }),
+      description: text,
+      image: fc.uint8Array({ minLength: 1, maxLength: 300 }),
+      titleFirst: fc.boolean(),
+    })
+    .map((f) => {
+      const terminator = f.encoding === 1 || f.encoding === 2 ? [0, 0] : [0];
+      const description = [...encodeText(f.description, f.encoding), ...terminator];
+      const data =
+        f.major === 2
+          ? concat([f.encoding], latin1('PNG'), [f.pictureType], description, f.image)
+          : concat([f.encoding], latin1(f.mime), [0, f.pictureType], description, f.image);
+      const title = { id: f.major === 2 ? 'TT2' : 'TIT2', data: concat([0], latin1('T')) };
+      const picture = { id: f.major === 2 ? 'PIC' : 'APIC', data };
+      return {
+        image: f.image,
+        tag: buildTag({ major: f.major, frames: f.titleFirst ? [title, picture] : [picture] }),
+      };
+    });
+
+  it('finds the same picture in well-formed tags', async () => {
+    await fc.assert(
+      fc.asyncProperty(wellFormed, async ({ image, tag }) => {
+        const reference = await parseBuffer(tag, { mimeType: 'audio/mpeg', size: tag.length });
+        // Its native frames: its common view drops pictures with an empty MIME type.
+        const frames = Object.values(reference.native)[0] ?? [];
+        const frame = frames.find((f) => f.id === 'APIC' || f.id === 'PIC');
+        const expected = (frame?.value as { data?: Uint8Array } | undefined)?.data;
+        expect(expected && new Uint8Array(expected)).toEqual(image);
+        expect(parseTagPicture(tag)).toEqual(image);
+      }),
+      runs,
+    );
   });
 });
