@@ -97,22 +97,23 @@ ff -f lavfi -i "nullsrc=s=720x1480,format=gbrp,geq=r='$(scene 11 250 255 123 63 
 # joins gapless.
 
 # Expressions over t (seconds) for ffmpeg's aevalsrc; all stay within -1 ... 1.
-bell='0.5*exp(-2.5*mod(t,1.5))*(sin(2*PI*660*t)+0.6*sin(2*PI*1320*t)+0.3*sin(2*PI*1985*t))/1.9'
-chirp='if(lt(mod(t,0.3),0.12),0.45*sin(PI*mod(t,0.3)/0.12)*sin(2*PI*(2200*mod(t,0.3)+9000*mod(t,0.3)*mod(t,0.3))),0)*lt(mod(t,1.5),0.9)'
-ding='0.55*exp(-4*mod(t,1))*(sin(2*PI*1568*t)+0.4*sin(2*PI*3136*t))/1.4'
+bell='0.5*min(1,300*mod(t,1.5))*exp(-2.5*mod(t,1.5))*(sin(2*PI*660*t)+0.6*sin(2*PI*1320*t)+0.3*sin(2*PI*1985*t))/1.9'
+chirp='if(lt(mod(t,0.3),0.12),0.45*pow(sin(PI*mod(t,0.3)/0.12),2)*sin(2*PI*(2200*mod(t,0.3)+9000*mod(t,0.3)*mod(t,0.3))),0)*lt(mod(t,1.5),0.9)'
+ding='0.55*min(1,300*mod(t,1))*exp(-4*mod(t,1))*(sin(2*PI*1568*t)+0.4*sin(2*PI*3136*t))/1.4'
 buzz='0.3*(2*mod(180*t+3*sin(2*PI*6*t),1)-1)*lt(mod(t,0.8),0.5)*sin(PI*mod(t,0.8)/0.5)'
-chimes='0.18*(exp(-3*mod(t,1.1))*sin(2*PI*1046*t)+exp(-3*mod(t+0.37,1.3))*sin(2*PI*1318*t)+exp(-3*mod(t+0.71,0.9))*sin(2*PI*1568*t)+exp(-3*mod(t+0.2,1.7))*sin(2*PI*2093*t))'
-croak='0.5*sin(2*PI*110*t)*(0.5+0.5*sin(2*PI*28*t))*lt(mod(t,1.2),0.45)'
+chimes='0.18*(min(1,300*mod(t,1.1))*exp(-3*mod(t,1.1))*sin(2*PI*1046*t)+min(1,300*mod(t+0.37,1.3))*exp(-3*mod(t+0.37,1.3))*sin(2*PI*1318*t)+min(1,300*mod(t+0.71,0.9))*exp(-3*mod(t+0.71,0.9))*sin(2*PI*1568*t)+min(1,300*mod(t+0.2,1.7))*exp(-3*mod(t+0.2,1.7))*sin(2*PI*2093*t))'
+croak='0.5*sin(2*PI*110*t)*(0.5+0.5*sin(2*PI*28*t))*lt(mod(t,1.2),0.45)*sin(PI*mod(t,1.2)/0.45)'
 cuckoo='0.5*(lt(mod(t,1.2),0.3)*sin(2*PI*659*t)*sin(PI*mod(t,1.2)/0.3)+between(mod(t,1.2),0.35,0.75)*sin(2*PI*523*t)*sin(PI*(mod(t,1.2)-0.35)/0.4))'
 ticktock='0.6*exp(-60*mod(t,0.5))*sin(2*PI*(if(lt(mod(t,1),0.5),2400,1600))*t)'
 rooster='0.35*lt(t,2.2)*sin(PI*t/2.2)*(sin(2*PI*(500*t+180*t*t))+0.5*sin(2*PI*(1000*t+360*t*t)))/1.5'
 bleep='0.35*lt(mod(t,0.4),0.15)*(2*lt(mod(1000*t,1),0.5)-1)'
-# Plucked arpeggios and a breathy flute: each note restarts its envelope, so no clicks.
+# Plucked arpeggios and a breathy flute. Every envelope that restarts ramps in (and the
+# plucks ramp out), so no note starts or ends with a click.
 pluck() { # <note length s> <semitone steps of four notes>
   local len=$1 a=$2 b=$3 c=$4 d=$5
   local n="mod(floor(t/$len),4)"
   local semi="if(eq($n,0),$a,if(eq($n,1),$b,if(eq($n,2),$c,$d)))"
-  echo "0.5*exp(-7*mod(t,$len))*sin(2*PI*261.63*pow(2,($semi)/12)*mod(t,$len))"
+  echo "0.5*min(1,300*mod(t,$len))*min(1,60*($len-mod(t,$len)))*exp(-7*mod(t,$len))*sin(2*PI*261.63*pow(2,($semi)/12)*mod(t,$len))"
 }
 flute() { # <note length s> <semitone steps of four notes>
   local len=$1 a=$2 b=$3 c=$4 d=$5
