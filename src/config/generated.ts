@@ -834,7 +834,7 @@ export const startButton = once((): ActivityCardItem =>
     secondStyle: buttonSecondStyle(),
     cardColour: 0x00f1f7f5,
     overlayColour: 0xe6085f63,
-    padding: insets(32, 240, 32, 24),
+    padding: insets(32, 262, 32, 24),
     shape: cardShape(10, noBorder),
     iconStyle: cardIconStyle,
     tile: Object.freeze({ across: 2, down: 2 }),
