@@ -121,6 +121,10 @@ async function ours(path) {
 
 const files = [
   ['fixture cover.mp3', join(root, 'src/audio/artwork/fixtures/cover.mp3')],
+  [
+    'packaged sample with two pictures',
+    join(root, 'public/downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020269148.mp3'),
+  ],
   ['1 MB packaged file', makeFile('one', 1, 600)],
   ['20 MB packaged file', makeFile('twenty', 20, 1400)],
 ];

@@ -1,5 +1,6 @@
 // Reads the cover picture of the service's current track and hands it to the service as the
 // track's image. Only asset tracks are read, and of them only the ID3v2 tag.
+import { assetUrl } from '../../config/formats';
 import type { TrackInfo } from '../../config/records';
 import { debugPrint } from '../../platform/debugPrint';
 import type { MediaItem } from '../mediaItem';
@@ -37,10 +38,6 @@ export interface ArtworkReaderOptions {
   readonly reportError?: ErrorReporter;
 }
 
-function defaultAssetUrl(key: string): string {
-  return new URL(import.meta.env.BASE_URL + key, location.href).href;
-}
-
 export class ArtworkReader implements ArtworkSource {
   private readonly fetchFn: FetchLike;
   private readonly assetUrl: (key: string) => string;
@@ -53,7 +50,7 @@ export class ArtworkReader implements ArtworkSource {
     options: ArtworkReaderOptions = {},
   ) {
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
-    this.assetUrl = options.assetUrl ?? defaultAssetUrl;
+    this.assetUrl = options.assetUrl ?? assetUrl;
     this.parser = options.parser ?? new TagPictureWorker();
     this.store = options.store ?? new WebBackgroundImageStore();
     this.reportError = options.reportError ?? reportUncaught;

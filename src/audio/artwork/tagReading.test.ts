@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import {
@@ -108,6 +108,32 @@ describe('the picture of real files', () => {
   it('no tag: no picture', async () => {
     expect(await pictureOfFile(fixture('no-tag.mp3'))).toBeUndefined();
   });
+});
+
+describe('the packaged sample tracks', () => {
+  const root = new URL('../../../public/downloaded_assets/', import.meta.url);
+  const tracks = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.mp3'),
+  );
+
+  it('are there to be read', () => {
+    expect(tracks.length).toBeGreaterThan(0);
+  });
+
+  it.each(tracks)(
+    '%s: only the tag is read; its picture is the first one reported',
+    async (name) => {
+      const file = new Uint8Array(readFileSync(new URL(name, root)));
+      const source = memorySource(file);
+      const tag = await readTagBytes(source);
+      const declared = readTagHeader(file)?.size;
+      expect(source.bytesRead).toBe(declared === undefined ? 10 : declared + 10);
+      const whole = await parseBuffer(file, 'audio/mpeg');
+      const expected = whole.common.picture?.[0]?.data;
+      const picture = tag && parseTagPicture(tag);
+      expect(picture).toEqual(expected && new Uint8Array(expected));
+    },
+  );
 });
 
 describe('the picture of hand-built tags', () => {
