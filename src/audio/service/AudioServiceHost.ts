@@ -28,52 +28,74 @@ export class AudioServiceHost {
   private queue: readonly MediaItem[] | undefined;
   private mediaItem: MediaItem | undefined;
   private playbackState: PlaybackState | undefined;
+  private closing = false;
   private closed = false;
   private readonly log: (message: string) => void;
 
+  private readonly ports = new Map<MessagePort, (event: MessageEvent<unknown>) => void>();
+
   constructor(
-    private readonly port: MessagePort,
+    port: MessagePort,
     private readonly options: AudioServiceHostOptions,
   ) {
     this.log = options.log ?? ((message) => console.log(message));
-    port.addEventListener('message', this.onMessage);
-    port.start();
+    this.attach(port);
   }
 
   get running(): boolean {
     return this.handler !== undefined;
   }
 
-  /** Stops a running handler and ends the port. */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.handler?.stop();
-    this.port.removeEventListener('message', this.onMessage);
-    this.port.close();
+  /** Serves one more client (each gets everything published; answers go to the asker). */
+  attach(port: MessagePort): void {
+    if (this.closing || this.ports.has(port)) return;
+    const listener = (event: MessageEvent<unknown>): void => {
+      const message = event.data;
+      if (!isRequestMessage(message)) return;
+      this.answer(message.request, port).then(
+        (value) => this.reply(port, message.id, value),
+        (error: unknown) => this.replyError(port, message.id, error),
+      );
+    };
+    this.ports.set(port, listener);
+    port.addEventListener('message', listener);
+    port.start();
   }
 
-  private readonly onMessage = (event: MessageEvent<unknown>): void => {
-    const message = event.data;
-    if (!isRequestMessage(message)) return;
-    this.answer(message.request).then(
-      (value) => this.reply(message.id, value),
-      (error: unknown) =>
-        this.post({ type: 'reply', id: message.id, ok: false, error: serializeError(error) }),
-    );
-  };
+  /** Stops a running handler and ends the ports. */
+  async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    // The stop's last messages still go out before the ports end.
+    await this.handler?.stop();
+    this.closed = true;
+    for (const [port, listener] of this.ports) {
+      port.removeEventListener('message', listener);
+      port.close();
+    }
+    this.ports.clear();
+  }
 
-  private reply(id: number, value: unknown): void {
+  private reply(port: MessagePort, id: number, value: unknown): void {
     try {
-      this.post({ type: 'reply', id, ok: true, value: value ?? null });
+      port.postMessage({ type: 'reply', id, ok: true, value: value ?? null } satisfies HostMessage);
     } catch (error) {
-      this.post({ type: 'reply', id, ok: false, error: serializeError(error) });
+      this.replyError(port, id, error);
     }
   }
 
+  private replyError(port: MessagePort, id: number, error: unknown): void {
+    port.postMessage({
+      type: 'reply',
+      id,
+      ok: false,
+      error: serializeError(error),
+    } satisfies HostMessage);
+  }
+
   /** Requests other than start and connect do nothing while the service is not running. */
-  private async answer(request: ServiceRequest): Promise<unknown> {
-    if (request.kind === 'connect') return this.connect();
+  private async answer(request: ServiceRequest, port?: MessagePort): Promise<unknown> {
+    if (request.kind === 'connect') return port && this.connect(port);
     if (request.kind === 'start') return this.start(request.params, request.settings);
     const handler = this.handler;
     if (!handler) return undefined;
@@ -110,15 +132,16 @@ export class AudioServiceHost {
   }
 
   /** Posts the current state before the answer, so a connected client starts up to date. */
-  private connect(): void {
-    this.post({ type: 'running', running: this.running });
-    if (this.queue) this.publishQueue(this.queue);
-    if (this.queue || this.mediaItem) this.publishMediaItem(this.mediaItem);
-    if (this.playbackState) this.post({ type: 'playbackState', state: this.playbackState });
+  private connect(port: MessagePort): void {
+    const post = (message: PublishedMessage): void => port.postMessage(message);
+    post({ type: 'running', running: this.running });
+    if (this.queue) post({ type: 'queue', queue: this.queue.map(mediaItemToMap) });
+    if (this.queue || this.mediaItem) post(mediaItemMessage(this.mediaItem));
+    if (this.playbackState) post({ type: 'playbackState', state: this.playbackState });
   }
 
   private async start(params: StartParams, settings: ServiceStartSettings): Promise<boolean> {
-    if (this.handler || this.closed) return false;
+    if (this.handler || this.closing) return false;
     let handler: PlaybackHandler;
     try {
       handler = new PlaybackHandler({
@@ -186,11 +209,15 @@ export class AudioServiceHost {
   }
 
   private publishMediaItem(item: MediaItem | undefined): void {
-    this.post({ type: 'mediaItem', item: item ? mediaItemToMap(item) : null });
+    this.post(mediaItemMessage(item));
   }
 
-  private post(message: HostMessage | PublishedMessage): void {
-    if (this.closed && message.type !== 'reply') return;
-    this.port.postMessage(message);
+  private post(message: PublishedMessage): void {
+    if (this.closed) return;
+    for (const port of this.ports.keys()) port.postMessage(message);
   }
+}
+
+function mediaItemMessage(item: MediaItem | undefined): PublishedMessage {
+  return { type: 'mediaItem', item: item ? mediaItemToMap(item) : null };
 }

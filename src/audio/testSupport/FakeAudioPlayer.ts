@@ -238,6 +238,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Loads the item; a broken one leaves the player idle on it and rejects the caller. */
   private loadAt(index: number, positionMs: number): void {
+    // As the real one: the duration is unknown while an item loads, even one of equal length.
+    this.durationSubject.next(undefined);
     this.currentIndexSubject.next(index);
     this.setState('loading');
     if (this.isBroken(index)) {
