@@ -457,6 +457,16 @@ describe('track-error recovery', () => {
     expect(service.queueIds).toEqual([C]);
   });
 
+  it('leaves an empty queue when the only track breaks', async () => {
+    const { handler, player, service } = await started([A]);
+    await handler.play();
+    player.failCurrent();
+    await flush();
+    expect(service.queueIds).toEqual([]);
+    expect(player.processingState).toBe('idle');
+    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+  });
+
   it('ignores errors that do not come from the player platform', async () => {
     const { handler, player, service } = await started([A, B]);
     await handler.play();

@@ -1,6 +1,7 @@
 // The audio service's handler: owns one player, keeps the queue the notification and the
 // screens show, maps the player's state to the service's, and drops tracks that fail.
 import { dequal } from 'dequal';
+import { consoleLog } from '../../platform/debugPrint';
 import { Subscription } from 'rxjs';
 import { mediaItemFromMap } from '../mediaItem';
 import type { MediaItem } from '../mediaItem';
@@ -71,7 +72,7 @@ export class PlaybackHandler {
     this.options = options;
     this.player = options.player;
     this.service = options.service;
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? consoleLog;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
   }

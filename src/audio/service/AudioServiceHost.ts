@@ -1,6 +1,7 @@
 // The service side of the message boundary: runs one PlaybackHandler per start, answers the
 // clients' requests and publishes what the handler publishes. It stops running when the
 // handler stops, and can then be started again.
+import { consoleLog } from '../../platform/debugPrint';
 import { PlaybackHandler } from '../handler/PlaybackHandler';
 import type { PlaybackService } from '../handler/PlaybackHandler';
 import { mediaItemFromMap, mediaItemToMap } from '../mediaItem';
@@ -38,7 +39,7 @@ export class AudioServiceHost {
     port: MessagePort,
     private readonly options: AudioServiceHostOptions,
   ) {
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? consoleLog;
     this.attach(port);
   }
 
@@ -78,7 +79,7 @@ export class AudioServiceHost {
 
   private reply(port: MessagePort, id: number, value: unknown): void {
     try {
-      port.postMessage({ type: 'reply', id, ok: true, value: value ?? null } satisfies HostMessage);
+      port.postMessage({ type: 'reply', id, ok: true, value } satisfies HostMessage);
     } catch (error) {
       this.replyError(port, id, error);
     }

@@ -161,7 +161,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   }
 
   customAction(name: CustomActionName | (string & {}), argument?: unknown): Promise<unknown> {
-    return this.request({ kind: 'customAction', name, argument: argument ?? null });
+    return this.request({ kind: 'customAction', name, argument });
   }
 
   /** Ends the streams and the port; pending requests reject. */
