@@ -16,8 +16,9 @@ import type {
   RepeatMode,
   StartParams,
 } from '../service/AudioServiceClient';
+import { booleanArgument, integerArgument, textArgument } from './actionArguments';
 import { playbackStateOf } from './playbackState';
-import { isPermutation, movesFor, shuffledOrder } from './shuffle';
+import { ShuffleMemory, isPermutation, movesFor } from './shuffle';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
@@ -62,9 +63,7 @@ export class PlaybackHandler {
   private mediaItem: MediaItem | undefined;
   private skipState: AudioProcessingState | undefined;
   private errorHandlingArmed = true;
-  private firstShuffle = true;
-  private unshuffledOrder = new Map<number, MediaItem>();
-  private unshuffledIndexOfPosition: number[] = [];
+  private readonly shuffleMemory = new ShuffleMemory<MediaItem>();
   private readonly subscriptions = new Subscription();
   private stopping: Promise<void> | undefined;
 
@@ -323,45 +322,14 @@ export class PlaybackHandler {
   }
 
   private async shuffle(restore: boolean): Promise<void> {
-    if (this.firstShuffle) {
-      this.unshuffledOrder = new Map(this.queue.map((item, index) => [index, item]));
-      this.firstShuffle = false;
-    }
+    this.shuffleMemory.remember(this.queue);
     const current = this.player.currentIndex ?? 0;
-    if (restore) await this.restoreOrder(current);
-    else await this.shuffleAround(current);
-  }
-
-  private async shuffleAround(current: number): Promise<void> {
-    if (!this.queue[current]) return;
-    const perm = shuffledOrder(this.queue.length, current, this.random);
-    const queue = perm.map((index) => this.queue[index] as MediaItem);
-    this.unshuffledIndexOfPosition = this.unshuffledIndexes(queue);
-    await this.reorderSources(perm, current, 0);
-    this.setQueue(queue);
-  }
-
-  private async restoreOrder(current: number): Promise<void> {
-    const g = this.unshuffledIndexOfPosition[current];
-    const item = this.queue[current];
-    if (g === undefined || g < 0 || !item) {
-      throw new RangeError(`No unshuffled position for index ${current}: nothing was shuffled`);
-    }
-    const length = this.queue.length;
-    const queue: MediaItem[] = [item];
-    for (let index = g - 1; index >= 0; index--) {
-      const entry = this.unshuffledOrder.get(index);
-      if (entry) queue.unshift(entry);
-    }
-    for (let index = g + 1; index < length; index++) {
-      const entry = this.unshuffledOrder.get(index);
-      if (entry) queue.push(entry);
-    }
-    // Position p holds unshuffled item unshuffledIndexOfPosition[p]; new position t takes it back.
-    const perm = queue.map((_, t) => this.unshuffledIndexOfPosition.indexOf(t));
-    await this.reorderSources(perm, current, g);
-    this.unshuffledIndexOfPosition = queue.map((_, position) => position);
-    this.setQueue(queue);
+    const order = restore
+      ? this.shuffleMemory.restore(this.queue, current)
+      : this.shuffleMemory.shuffle(this.queue, current, this.random);
+    if (!order) return;
+    await this.reorderSources(order.perm, current, order.currentTo);
+    this.setQueue(order.queue);
   }
 
   /**
@@ -388,23 +356,6 @@ export class PlaybackHandler {
     this.playlistSource = moved;
   }
 
-  /**
-   * For each item, the key under which `unshuffledOrder` holds it. Items are matched by id, each
-   * key used once: a queue item gains its duration or cover after it was saved, so it no longer
-   * equals the saved copy, and a track may be in the queue twice.
-   */
-  private unshuffledIndexes(queue: readonly MediaItem[]): number[] {
-    const used = new Set<number>();
-    return queue.map((item) => {
-      for (const [index, entry] of this.unshuffledOrder) {
-        if (used.has(index) || entry.id !== item.id) continue;
-        used.add(index);
-        return index;
-      }
-      return -1;
-    });
-  }
-
   private setQueue(queue: readonly MediaItem[]): void {
     this.queue = Object.freeze([...queue]);
     this.service.setQueue(this.queue);
@@ -425,21 +376,6 @@ export class PlaybackHandler {
       this.service.shutDown();
     }
   }
-}
-
-function integerArgument(action: string, argument: unknown): number {
-  if (typeof argument === 'number' && Number.isInteger(argument) && argument >= 0) return argument;
-  throw new TypeError(`${action} expects a queue index, got ${String(argument)}`);
-}
-
-function textArgument(action: string, argument: unknown): string {
-  if (typeof argument === 'string') return argument;
-  throw new TypeError(`${action} expects a location, got ${String(argument)}`);
-}
-
-function booleanArgument(action: string, argument: unknown): boolean {
-  if (typeof argument === 'boolean') return argument;
-  throw new TypeError(`${action} expects true or false, got ${String(argument)}`);
 }
 
 function describe(error: unknown): string {

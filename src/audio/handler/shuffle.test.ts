@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPermutation, movesFor, shuffleInPlace, shuffledOrder } from './shuffle';
+import { ShuffleMemory, isPermutation, movesFor, shuffleInPlace, shuffledOrder } from './shuffle';
 
 function applyMoves<T>(items: readonly T[], moves: ReadonlyArray<[number, number]>): T[] {
   const list = [...items];
@@ -54,5 +54,44 @@ describe('isPermutation', () => {
     [[0, 2], false],
   ])('%j is a permutation: %s', (perm, expected) => {
     expect(isPermutation(perm)).toBe(expected);
+  });
+});
+
+describe('ShuffleMemory', () => {
+  const items = ['a', 'b', 'c', 'd'].map((id) => ({ id }));
+
+  it('restores around the current item, and again after a second restore', () => {
+    const memory = new ShuffleMemory<{ id: string }>();
+    memory.remember(items);
+    const shuffled = memory.shuffle(items, 2, () => 0);
+    expect(shuffled?.queue[0]).toEqual({ id: 'c' });
+    const restored = memory.restore(shuffled?.queue ?? [], 0);
+    expect(restored.queue).toEqual(items);
+    expect(restored.currentTo).toBe(2);
+    expect(memory.restore(restored.queue, 2).queue).toEqual(items);
+  });
+
+  it('keeps the order saved at the first request', () => {
+    const memory = new ShuffleMemory<{ id: string }>();
+    memory.remember(items);
+    memory.remember([...items].reverse());
+    const shuffled = memory.shuffle(items, 0, () => 0);
+    expect(memory.restore(shuffled?.queue ?? [], 0).queue).toEqual(items);
+  });
+
+  it('restores a track that is in the queue twice to both places', () => {
+    const twice = [{ id: 'a' }, { id: 'b' }, { id: 'a' }];
+    const memory = new ShuffleMemory<{ id: string }>();
+    memory.remember(twice);
+    const shuffled = memory.shuffle(twice, 1, () => 0);
+    const restored = memory.restore(shuffled?.queue ?? [], 0);
+    expect(restored.queue).toEqual(twice);
+    expect(isPermutation(restored.perm)).toBe(true);
+  });
+
+  it('refuses a restore before any shuffle', () => {
+    const memory = new ShuffleMemory<{ id: string }>();
+    memory.remember(items);
+    expect(() => memory.restore(items, 0)).toThrow(RangeError);
   });
 });
