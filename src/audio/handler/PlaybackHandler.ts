@@ -83,6 +83,8 @@ export class PlaybackHandler {
   async start(params: StartParams): Promise<void> {
     this.queue = Object.freeze(params.data.map(mediaItemFromMap));
     await (this.options.audioSession ?? silentAudioSession).configure(MUSIC_PRESET);
+    // A stop may have come while the session was being set up.
+    if (this.stopped) return;
     this.subscribe();
     this.service.setQueue(this.queue);
     const sources = this.queue.map((item) => sourceForQueueItem(item.id, this.options.android));
