@@ -239,6 +239,13 @@ describe('seekToTrack', () => {
     expect(service.events).toEqual([TRACK_ERROR_EVENT]);
   });
 
+  it('gives an index past the end back to the sender as a failure', async () => {
+    const { handler, service } = await started([A, B]);
+    await expect(handler.customAction('seekToTrack', 5)).rejects.toThrow(RangeError);
+    expect(service.queueIds).toEqual([A, B]);
+    expect(service.events).toEqual([]);
+  });
+
   it.each([-1, 1.5, '1', null])('refuses %s as an index', async (argument) => {
     const { handler } = await started([A, B]);
     await expect(handler.customAction('seekToTrack', argument)).rejects.toThrow(TypeError);
@@ -375,8 +382,11 @@ describe('shuffle', () => {
     const ids = [A, B, C, D];
     const { handler, player, service } = await started(ids);
     await handler.customAction('seekToTrack', 2);
+    const published = service.mediaItems.length;
     await handler.customAction('shuffle', false);
     expect(service.queueIds[0]).toBe(C);
+    // The current item stays what it was, even while the sources move.
+    expect(service.mediaItems.slice(published).map((entry) => entry?.id)).toEqual([C]);
     expect([...service.queueIds].sort()).toEqual([...ids].sort());
     // The player's items follow the queue, so index-based requests hit the right track.
     expect(player.uris).toEqual(service.queueIds);
@@ -386,6 +396,7 @@ describe('shuffle', () => {
     expect(service.queueIds).toEqual(ids);
     expect(player.uris).toEqual(ids);
     expect(player.currentIndex).toBe(2);
+    expect(service.mediaItem?.id).toBe(C);
   });
 
   it('restores items that gained a duration while shuffled', async () => {

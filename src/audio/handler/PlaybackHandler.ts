@@ -66,6 +66,8 @@ export class PlaybackHandler {
   private readonly shuffleMemory = new ShuffleMemory<MediaItem>();
   private readonly subscriptions = new Subscription();
   private stopping: Promise<void> | undefined;
+  /** While sources move one by one the index passes through places the queue does not have. */
+  private reordering = false;
 
   constructor(options: PlaybackHandlerOptions) {
     this.options = options;
@@ -184,7 +186,7 @@ export class PlaybackHandler {
     const player = this.player;
     this.subscriptions.add(
       player.currentIndex$.subscribe((index) => {
-        if (index === undefined) return;
+        if (index === undefined || this.reordering) return;
         this.setMediaItem(this.queue[index]);
       }),
     );
@@ -263,10 +265,12 @@ export class PlaybackHandler {
     if (neighbour) await this.skipToQueueItem(neighbour.id);
   }
 
+  /** A track that cannot be selected is dropped; any other failure goes back to the sender. */
   private async seekToTrack(index: number): Promise<void> {
     try {
       await this.player.seek(0, index);
     } catch (error) {
+      if (!(error instanceof PlayerPlatformError)) throw error;
       await this.recoverFromTrackError(error);
     }
   }
@@ -293,7 +297,7 @@ export class PlaybackHandler {
   private async recoverFromTrackError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerPlatformError)) return;
     const failed = this.player.currentIndex;
-    if (failed === undefined) return;
+    if (failed === undefined || !this.queue[failed]) return;
     let index = failed;
     for (;;) {
       const item = this.queue[index];
@@ -330,8 +334,16 @@ export class PlaybackHandler {
       ? this.shuffleMemory.restore(this.queue, current)
       : this.shuffleMemory.shuffle(this.queue, current, this.random);
     if (!order) return;
-    await this.reorderSources(order.perm, current, order.currentTo);
+    this.reordering = true;
+    try {
+      await this.reorderSources(order.perm, current, order.currentTo);
+    } finally {
+      this.reordering = false;
+    }
     this.setQueue(order.queue);
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue[index];
+    if (item) this.setMediaItem(item);
   }
 
   /**
