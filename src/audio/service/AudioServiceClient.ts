@@ -76,8 +76,11 @@ export interface AudioServiceClient {
   readonly queue: readonly MediaItem[] | undefined;
   readonly mediaItem: MediaItem | undefined;
   readonly playbackState: PlaybackState | undefined;
-  /** The settings of the latest start request, undefined before the first start. */
-  readonly startSettings: ServiceStartSettings | undefined;
+  /**
+   * The settings of the latest accepted start (seek intervals for lock screen and media keys);
+   * undefined before the first start. Optional so that stand-in clients need not keep them.
+   */
+  readonly startSettings?: ServiceStartSettings | undefined;
 
   /** Replay the latest value to new subscribers (when there is one). */
   readonly queue$: Observable<readonly MediaItem[]>;
