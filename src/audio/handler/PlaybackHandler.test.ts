@@ -297,6 +297,16 @@ describe('end of the queue and repeat', () => {
     expect(service.shutDowns).toBe(0);
   });
 
+  it('gives the next item its duration when it is as long as the one before', async () => {
+    const player = new FakeAudioPlayer({}, { resetsDurationOnLoad: false });
+    const service = new RecordingService();
+    const handler = new PlaybackHandler({ player, service, android: false });
+    await handler.start({ data: [A, B].map((id) => mediaItemToMap(item(id))) });
+    await playThrough(player, handler, 0);
+    expect(service.mediaItem).toMatchObject({ id: B, duration: 180_000 });
+    expect(service.queue?.[1]?.duration).toBe(180_000);
+  });
+
   it('moves on to the next item when one ends', async () => {
     const { handler, player, service } = await started([A, B]);
     await playThrough(player, handler, 0);

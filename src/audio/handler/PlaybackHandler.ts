@@ -7,7 +7,7 @@ import { mediaItemFromMap } from '../mediaItem';
 import type { MediaItem } from '../mediaItem';
 import { sourceForMediaId, sourceForQueueItem } from '../mediaSource';
 import { PlayerPlatformError } from '../player/AudioPlayer';
-import type { AudioPlayer, AudioSource } from '../player/AudioPlayer';
+import type { AudioPlayer, AudioSource, PlaybackEvent } from '../player/AudioPlayer';
 import { MUSIC_PRESET, silentAudioSession } from '../session/AudioSession';
 import type { AudioSession } from '../session/AudioSession';
 import type {
@@ -190,7 +190,12 @@ export class PlaybackHandler {
         this.setMediaItem(this.queue[index]);
       }),
     );
-    this.subscriptions.add(player.playbackEvent$.subscribe(() => this.broadcastState()));
+    this.subscriptions.add(
+      player.playbackEvent$.subscribe((event) => {
+        this.catchUpDuration(event);
+        this.broadcastState();
+      }),
+    );
     this.subscriptions.add(
       player.playbackError$.subscribe((error) => {
         if (!this.errorHandlingArmed) return;
@@ -239,6 +244,19 @@ export class PlaybackHandler {
       }
     }
     await this.stop();
+  }
+
+  /**
+   * A player that pre-loads may not repeat on `duration$` a duration equal to the last item's;
+   * the playback event holds index and duration together, so the item gets it all the same.
+   */
+  private catchUpDuration(event: PlaybackEvent): void {
+    const { currentIndex, duration } = event;
+    if (currentIndex === undefined || duration === undefined) return;
+    if (currentIndex !== this.player.currentIndex) return;
+    const item = this.queue[currentIndex];
+    if (item && item.duration !== duration)
+      this.updateCurrentItem((entry) => ({ ...entry, duration }));
   }
 
   private broadcastState(): void {

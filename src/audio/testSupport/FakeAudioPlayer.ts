@@ -52,7 +52,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   private list: AudioSource[] = [];
 
-  constructor(private readonly tracks: Readonly<Record<string, FakeTrack>> = {}) {
+  /**
+   * `resetsDurationOnLoad: false` keeps the last duration while the next item loads, so an item
+   * as long as the one before gets no `duration$` value, as a pre-loading adapter may do.
+   */
+  constructor(
+    private readonly tracks: Readonly<Record<string, FakeTrack>> = {},
+    private readonly options: { readonly resetsDurationOnLoad?: boolean } = {},
+  ) {
     this.playbackEventSubject = new BehaviorSubject(this.snapshot());
     this.playbackEvent$ = this.playbackEventSubject.asObservable();
   }
@@ -238,8 +245,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Loads the item; a broken one leaves the player idle on it and rejects the caller. */
   private loadAt(index: number, positionMs: number): void {
-    // As the real one: the duration is unknown while an item loads, even one of equal length.
-    this.durationSubject.next(undefined);
+    // The duration is unknown while an item loads, even one of equal length.
+    if (this.options.resetsDurationOnLoad !== false) this.durationSubject.next(undefined);
     this.currentIndexSubject.next(index);
     this.setState('loading');
     if (this.isBroken(index)) {
