@@ -62,6 +62,21 @@ describe('audio service across its message boundary', () => {
     );
   });
 
+  it('fails to connect with "Not connected" when no host answers', async () => {
+    const channel = new MessageChannel();
+    const client = new MessageAudioServiceClient(channel.port2, { connectTimeoutMs: 20 });
+    opened.push({
+      client,
+      host: new AudioServiceHost(new MessageChannel().port1, {
+        playerFactory: () => new FakeAudioPlayer(),
+        android: false,
+      }),
+    });
+    await expect(startPlaybackService([item(A)], client)).rejects.toThrow('Not connected');
+    expect(client.connected).toBe(false);
+    channel.port1.close();
+  });
+
   it('starts with media items in map form and publishes queue, item and state', async () => {
     const { client, player } = service();
     await expect(startPlaybackService([item(A, { artist: 'Ann' }), item(B)], client)).resolves.toBe(

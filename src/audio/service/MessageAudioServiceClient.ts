@@ -19,7 +19,11 @@ import type { HostMessage, PublishedMessage, RequestMessage, ServiceRequest } fr
 export interface MessageAudioServiceClientOptions {
   /** Local clock in milliseconds; playback states are stamped with it on arrival. */
   readonly now?: () => number;
+  /** How long `connect` waits for the host before failing with "Not connected". */
+  readonly connectTimeoutMs?: number;
 }
+
+const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 
 interface Pending {
   resolve(value: unknown): void;
@@ -28,6 +32,7 @@ interface Pending {
 
 export class MessageAudioServiceClient implements AudioServiceClient {
   private readonly now: () => number;
+  private readonly connectTimeoutMs: number;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private connectedFlag = false;
@@ -56,6 +61,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
     options: MessageAudioServiceClientOptions = {},
   ) {
     this.now = options.now ?? (() => performance.now());
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.position$ = positionTicks(this.playbackState$, this.mediaItem$, this.now);
     port.addEventListener('message', this.onMessage);
     port.start();
@@ -88,7 +94,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   connect(): Promise<void> {
     if (this.connectedFlag) return Promise.resolve();
     // The host answers after it has posted its current state, so the streams hold it by then.
-    this.connecting ??= this.request({ kind: 'connect' }).then(
+    this.connecting ??= this.withTimeout(this.request({ kind: 'connect' })).then(
       () => {
         this.connectedFlag = true;
       },
@@ -177,6 +183,15 @@ export class MessageAudioServiceClient implements AudioServiceClient {
     this.playbackStateSubject.complete();
     this.runningSubject.complete();
     this.customEventSubject.complete();
+  }
+
+  /** A host that never answers (its context failed to start) must not leave callers waiting. */
+  private withTimeout(answer: Promise<unknown>): Promise<unknown> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Not connected')), this.connectTimeoutMs);
+    });
+    return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
   }
 
   private async send(request: ServiceRequest): Promise<void> {
