@@ -1,9 +1,11 @@
 // Turns the service's "TrackErrorEvent" (a broken track was dropped) into a state the player
 // screen shows once.
+import { isObservable } from 'rxjs';
 import type { Observable, Subscription } from 'rxjs';
 import { StateController } from '../../platform/StateController';
 import { audioService } from '../appAudioService';
 import { TRACK_ERROR_EVENT } from '../handler/PlaybackHandler';
+import type { AudioServiceClient } from '../service/AudioServiceClient';
 
 export interface NoTrackError {
   readonly kind: 'NoTrackError';
@@ -26,8 +28,12 @@ export const TRACK_ERROR: TrackError = Object.freeze({
 export class TrackErrorController extends StateController<TrackErrorState> {
   private readonly subscription: Subscription;
 
-  constructor(customEvents: Observable<unknown> = audioService().customEvent$) {
+  /** Listens to the given client's custom events, or to the stream itself (the app's client by default). */
+  constructor(
+    events: Observable<unknown> | Pick<AudioServiceClient, 'customEvent$'> = audioService(),
+  ) {
     super({ kind: 'NoTrackError' });
+    const customEvents = isObservable(events) ? events : events.customEvent$;
     this.subscription = customEvents.subscribe((event) => {
       if (event === TRACK_ERROR_EVENT) this.emit(TRACK_ERROR);
     });

@@ -171,6 +171,13 @@ describe('TrackErrorController', () => {
     });
   });
 
+  it('listens to a service client as well', () => {
+    const customEvent$ = new Subject<unknown>();
+    const controller = new TrackErrorController({ customEvent$ });
+    customEvent$.next('TrackErrorEvent');
+    expect(controller.state).toEqual(TRACK_ERROR);
+  });
+
   it('lets go of the event stream when closed', () => {
     const events = new Subject<unknown>();
     const controller = new TrackErrorController(events);
