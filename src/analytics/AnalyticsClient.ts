@@ -42,7 +42,8 @@ export class AnalyticsClient {
   private readonly deps: AnalyticsClientDeps;
 
   constructor(
-    readonly settings: AnalyticsSettings,
+    // Private: it holds the signing key, which must never reach a log.
+    private readonly settings: AnalyticsSettings,
     readonly interstitialManager: IntervalTarget | undefined,
     deps: Partial<AnalyticsClientDeps> = {},
   ) {
