@@ -26,3 +26,17 @@ test('the test interstitial comes before the navigation, and the test banner sit
   await expect(ad).toHaveCount(0);
   await expect(page.getByText(`Opened: ${title}`)).toBeVisible();
 });
+
+test('an interstitial that fails to show still lets the navigation through', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('testAds', 'failShows'));
+  const loaded = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Test interstitial loaded:'),
+  );
+  await page.goto('/harness/ads.html');
+  await loaded;
+  const card = page.getByRole('button').first();
+  const title = (await card.textContent()) ?? '';
+  await card.click();
+  await expect(page.getByText(`Opened: ${title}`)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+});
