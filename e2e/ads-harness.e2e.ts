@@ -1,15 +1,14 @@
 // The test creatives through the real ads start-up on a harness page (built with VITE_HARNESS=1),
 // independent of the generated screens.
 import { expect, test } from './support/test';
+import { loadedLine } from './ads-support';
 
 test.use({ ads: 'on' });
 
 test('the test interstitial comes before the navigation, and the test banner sits below', async ({
   page,
 }) => {
-  const loaded = page.waitForEvent('console', (m) =>
-    m.text().startsWith('Test interstitial loaded:'),
-  );
+  const loaded = page.waitForEvent('console', (m) => m.text().startsWith(loadedLine));
   await page.goto('/harness/ads.html');
   const banner = page.getByRole('complementary', { name: 'Test banner' });
   await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
@@ -29,9 +28,7 @@ test('the test interstitial comes before the navigation, and the test banner sit
 
 test('an interstitial that fails to show still lets the navigation through', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('testAds', 'failShows'));
-  const loaded = page.waitForEvent('console', (m) =>
-    m.text().startsWith('Test interstitial loaded:'),
-  );
+  const loaded = page.waitForEvent('console', (m) => m.text().startsWith(loadedLine));
   await page.goto('/harness/ads.html');
   await loaded;
   const card = page.getByRole('button').first();

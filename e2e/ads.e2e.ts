@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { buildAppConfig } from '../src/config/generated';
+import { answerAnalytics } from './ads-support';
 
 test.use({ ads: 'on' });
 
@@ -13,22 +14,6 @@ const player = config.activities.find(
     entry.activity.bannerEnabled &&
     entry.activity.bannerPlacements.includes('adMobBanner'),
 )!.activity;
-
-/** Answers the analytics host (as a real server would, with CORS) and records each request. */
-async function answerAnalytics(page: Page, answer: object = {}) {
-  const requests: URL[] = [];
-  await page.route('https://analytics.example.invalid/**', async (route) => {
-    requests.push(new URL(route.request().url()));
-    await route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json',
-      body: JSON.stringify(answer),
-    });
-  });
-  const pings = () => requests.filter((url) => url.pathname === '/v3/ping/');
-  return { requests, pings };
-}
 
 async function setPageVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((next) => {
@@ -85,7 +70,7 @@ test.describe('banner', () => {
     await page.goto(player.route);
     const banner = page.getByRole('complementary', { name: 'Test banner' });
     await expect(banner).toBeVisible();
-    await expect(banner.getByText('Test ad')).toBeVisible();
+    await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
     const box = await banner.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
