@@ -2,6 +2,7 @@
 // from Playwright through `window.__audioHarness`. Built only with VITE_HARNESS=1.
 import type { AudioPlayer, AudioSource, LoopMode } from '../src/audio/player/AudioPlayer';
 import { PlayerPlatformError } from '../src/audio/player/AudioPlayer';
+import { readMp3Gapless } from '../src/audio/web/mp3Gapless';
 import { createWebAudioPlayer } from '../src/audio/web/WebAudioPlayer';
 import { registerServiceWorker } from '../src/platform/serviceWorker/register';
 
@@ -151,6 +152,25 @@ const harness = {
     await player.play();
     return playing;
   },
+  /** Milliseconds from asking for a not yet loaded item and play() to `playing`. */
+  async timeToPlayingFromLoad(id: string): Promise<number> {
+    const started = performance.now();
+    const known = elements.length;
+    const playing = new Promise<number>((resolve) => {
+      const check = (): void => {
+        for (const candidate of elements.slice(known)) {
+          candidate.addEventListener('playing', () => resolve(performance.now() - started), {
+            once: true,
+          });
+        }
+      };
+      queueMicrotask(check);
+    });
+    const loading = player.setSources([toSource(id)]);
+    await player.play();
+    await loading;
+    return playing;
+  },
   startRecording(): number {
     recorded = [];
     recording = true;
@@ -158,6 +178,49 @@ const harness = {
   },
   async resumeAudio(): Promise<void> {
     await audioContext?.resume();
+  },
+  /**
+   * Reference for the join figure: plays `urls` back to back through one element fed by
+   * Media Source Extensions (sequence mode) and resolves when it has ended.
+   */
+  async playThroughMediaSource(
+    urls: readonly string[],
+    fromS: number,
+    trim: { readonly decoderDelay: number } | undefined,
+  ): Promise<void> {
+    const element = createElement();
+    const mediaSource = new MediaSource();
+    element.src = URL.createObjectURL(mediaSource);
+    await new Promise((resolve) =>
+      mediaSource.addEventListener('sourceopen', resolve, { once: true }),
+    );
+    const buffer = mediaSource.addSourceBuffer('audio/mpeg');
+    buffer.mode = 'sequence';
+    let appendAt = 0;
+    for (const url of urls) {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const gapless = trim && readMp3Gapless(new Uint8Array(bytes));
+      if (trim && gapless) {
+        // Cut out exactly the real audio: the encoder's delay (and, to compare, the
+        // decoder's) in front, the padding at the end.
+        const rate = gapless.sampleRate;
+        const front = gapless.encoderDelay + trim.decoderDelay;
+        buffer.appendWindowEnd = Infinity;
+        buffer.timestampOffset = appendAt - front / rate;
+        buffer.appendWindowStart = appendAt;
+        buffer.appendWindowEnd = appendAt + gapless.audioSamples / rate;
+        appendAt += gapless.audioSamples / rate;
+      }
+      buffer.appendBuffer(bytes);
+      await new Promise((resolve) => buffer.addEventListener('updateend', resolve, { once: true }));
+    }
+    mediaSource.endOfStream();
+    element.currentTime = fromS;
+    const ended = new Promise((resolve) =>
+      element.addEventListener('ended', resolve, { once: true }),
+    );
+    await element.play();
+    await ended;
   },
   stopRecording(): number[] {
     recording = false;
