@@ -66,8 +66,9 @@ try {
     await page.evaluate((list) => window.__audioHarness.load(list), ids);
     await page.evaluate(() => window.__audioHarness.seek(1200));
     await page.evaluate(() => window.__audioHarness.resumeAudio());
-    sampleRate = await page.evaluate(() => window.__audioHarness.startRecording());
     await page.evaluate(() => window.__audioHarness.play());
+    // Recording starts once the first tone sounds, so nothing before it counts as a gap.
+    sampleRate = await page.evaluate(() => window.__audioHarness.startRecording());
     await page.waitForFunction((last) => {
       const s = window.__audioHarness.snapshot();
       return s.currentIndex === last && s.position > 1800;
@@ -92,13 +93,14 @@ try {
     for (let i = 0; i < joins; i += 1) {
       await page.evaluate(() => window.__audioHarness.reset());
       await page.evaluate(() => window.__audioHarness.resumeAudio());
-      await page.evaluate(() => window.__audioHarness.startRecording());
       await page.evaluate(
         ([urls, cut]) => window.__audioHarness.playThroughMediaSource(urls, 1.2, cut),
         [['/downloaded_assets/harness/tone-c.mp3', '/downloaded_assets/harness/tone-b.mp3'], trim],
       );
       const samples = await page.evaluate(() => window.__audioHarness.stopRecording());
-      gaps.push(longestInnerSilence(samples).longest);
+      const { audible, longest } = longestInnerSilence(samples);
+      if (!audible) throw new Error(`nothing was recorded (${samples.length} samples)`);
+      gaps.push(longest);
     }
     return gaps;
   }

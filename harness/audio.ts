@@ -220,6 +220,8 @@ const harness = {
       element.addEventListener('ended', resolve, { once: true }),
     );
     await element.play();
+    // Recording starts once the tone sounds, so nothing before it counts as a gap.
+    harness.startRecording();
     await ended;
   },
   stopRecording(): number[] {

@@ -116,8 +116,8 @@ test('with the service worker, a network track played once plays again offline',
   const harness = new AudioHarnessPage(page);
   await harness.open();
   expect(await harness.controlledByServiceWorker()).toBe(true);
-  // A name of its own per run, so no earlier run's cache entry can answer for it.
-  const played = `${trackHost}offline-${Date.now()}-tone-a.mp3`;
+  // Every test runs in a fresh browser context, so nothing is cached before this play.
+  const played = `${trackHost}tone-a.mp3`;
   expect(await harness.load([played])).toBeUndefined();
   await harness.play();
   await harness.positionPasses(300);
@@ -125,7 +125,7 @@ test('with the service worker, a network track played once plays again offline',
 
   await context.setOffline(true);
   try {
-    const neverPlayed = `${trackHost}never-played-${Date.now()}.mp3`;
+    const neverPlayed = `${trackHost}never-played.mp3`;
     expect(await harness.load([neverPlayed])).toMatchObject({ platform: true });
 
     expect(await harness.load([played])).toBeUndefined();

@@ -12,8 +12,10 @@ import { PlayerPlatformError } from '../player/AudioPlayer';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { ElementTrack } from './elementTrack';
+import type { MediaSourceSupport } from './mseChain';
+import { chainMimeType, MseChain } from './mseChain';
 import { unsupportedFormatError } from './formatSupport';
-import type { MediaElementFactory, MediaElementLike } from './mediaElement';
+import type { MediaElementFactory } from './mediaElement';
 import { ReadyState } from './mediaElement';
 import { PlayerErrorCode, playerError } from './playerErrors';
 import { sourceUrl } from './sourceUrl';
@@ -27,11 +29,19 @@ export interface WebAudioPlayerOptions {
   stallTimeoutMs?: number;
   /** The current item must be ready to play within this time. */
   loadTimeoutMs?: number;
+  /**
+   * Media Source Extensions where the browser plays MP3 through them: packaged MP3s then
+   * play back to back from one element and join without a gap.
+   */
+  mediaSource?: MediaSourceSupport;
+  /** Reads a packaged file's bytes for the chain. */
+  fetchBytes?: (url: string) => Promise<ArrayBuffer>;
 }
 
 export const minSpeed = 0.25;
 export const maxSpeed = 2;
-const watchPeriodMs = 250;
+// Also how late, at most, a join inside a chain is noticed (the sound itself has no gap).
+const watchPeriodMs = 50;
 // An `ended` this far before the known duration means the stream was cut short; MP3
 // durations can be estimates, so the margin is generous.
 const earlyEndMarginMs = 2000;
@@ -86,17 +96,20 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.processingStateSubject.value;
   }
   get position(): number {
-    if (!this.current || this.current.element.readyState < ReadyState.haveMetadata)
+    const track = this.current;
+    if (!track || track.element.readyState < ReadyState.haveMetadata || !track.ready)
       return this.restPositionMs;
-    return Math.round(this.current.element.currentTime * 1000);
+    return Math.round(track.positionS() * 1000);
   }
   get bufferedPosition(): number {
-    const element = this.current?.element;
-    if (!element) return 0;
-    const { buffered, currentTime } = element;
+    const track = this.current;
+    if (!track) return 0;
+    const { buffered, currentTime } = track.element;
     for (let i = 0; i < buffered.length; i += 1) {
-      if (buffered.start(i) <= currentTime + 0.01 && currentTime <= buffered.end(i))
-        return Math.round(buffered.end(i) * 1000);
+      if (buffered.start(i) <= currentTime + 0.01 && currentTime <= buffered.end(i)) {
+        const end = Math.min(buffered.end(i), track.endS ?? Infinity);
+        return Math.round(Math.max(0, end - track.offsetS) * 1000);
+      }
     }
     return this.position;
   }
@@ -222,7 +235,9 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!track) return;
     const element = track.element;
     const wasCompleted = this.processingState === 'completed';
-    element.currentTime = target / 1000;
+    const durationMs = track.durationMs();
+    const within = durationMs === undefined || !track.chain ? target : Math.min(target, durationMs);
+    element.currentTime = track.offsetS + within / 1000;
     this.watchSince = this.clock.now();
     if (element.readyState >= ReadyState.haveMetadata && track.ready) {
       await this.waitForSeek(track);
@@ -275,20 +290,33 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!source) return { error: undefined, superseded: true };
     let track = this.upcoming;
     this.upcoming = undefined;
-    if (track?.source !== source) {
+    // A chained item can take over only once its audio is in the buffer.
+    if (track?.source !== source || (track.chain && !track.ready)) {
       track?.release();
-      track = this.openTrack(source);
+      track = undefined;
     }
-    this.current?.release();
+    const previous = this.current;
+    if (track && previous && track.chain && track.chain === previous.chain) {
+      previous.handOver(track);
+    } else {
+      previous?.release();
+    }
+    track ??= this.openTrack(source);
     this.current = track;
     this.index = index;
     track.mountedAt = this.clock.now();
     this.applySettings(track);
     this.attachCurrentListeners(track);
-    if (positionMs > 0) track.element.currentTime = positionMs / 1000;
+    if (track.chain && track.ready) {
+      // A natural join is already there; a skip or seek onto the item moves the element.
+      const target = track.offsetS + positionMs / 1000;
+      if (Math.abs(track.element.currentTime - target) > 0.1) track.element.currentTime = target;
+    } else if (positionMs > 0) {
+      track.element.currentTime = positionMs / 1000;
+    }
     this.restPositionMs = positionMs;
     this.currentIndexSubject.next(index);
-    this.setDuration(knownDuration(track.element));
+    this.setDuration(track.durationMs());
     this.setState(track.ready ? 'ready' : 'loading');
     this.emitEvent();
     this.ensureWatchdog();
@@ -300,25 +328,53 @@ export class WebAudioPlayer implements AudioPlayer {
       return { error: undefined, superseded: true };
     }
     if (error) return { error, superseded: false };
-    this.setDuration(knownDuration(track.element));
+    this.setDuration(track.durationMs());
     if (this.processingState === 'loading') this.setState('ready');
     this.emitEvent();
     this.preloadAfter(index);
     return { error: undefined, superseded: false };
   }
 
-  private openTrack(source: AudioSource): ElementTrack {
-    const element = this.options.createElement();
-    let target: string | PlayerPlatformError;
+  private openTrack(source: AudioSource, after?: ElementTrack): ElementTrack {
+    let url: string;
+    const probe = after?.element ?? this.options.createElement();
     try {
-      target = unsupportedFormatError(source, element) ?? sourceUrl(source, this.options.baseUrl);
+      const unsupported = unsupportedFormatError(source, probe);
+      if (unsupported) throw unsupported;
+      url = sourceUrl(source, this.options.baseUrl);
     } catch (error) {
-      target =
+      const failure =
         error instanceof PlayerPlatformError
           ? error
           : playerError(PlayerErrorCode.invalidLocation, String(error), { uri: source.uri });
+      return new ElementTrack(source, after ? this.options.createElement() : probe, failure);
     }
-    return new ElementTrack(source, element, target);
+    const support = this.options.mediaSource;
+    const fetchBytes = this.options.fetchBytes;
+    if (!support || !fetchBytes || !chainable(source)) return new ElementTrack(source, probe, url);
+    const failure = (error: unknown): PlayerPlatformError =>
+      error instanceof PlayerPlatformError
+        ? error
+        : playerError(PlayerErrorCode.decode, 'The audio could not be played', {
+            uri: source.uri,
+            cause: String(error),
+          });
+    const bytes = fetchBytes(url);
+    bytes.catch(() => undefined);
+    if (after?.chain) {
+      return new ElementTrack(source, after.element, {
+        chain: after.chain,
+        bytes,
+        first: false,
+        failure,
+      });
+    }
+    return new ElementTrack(source, probe, {
+      chain: new MseChain(support),
+      bytes,
+      first: true,
+      failure,
+    });
   }
 
   private preloadAfter(index: number): void {
@@ -331,9 +387,19 @@ export class WebAudioPlayer implements AudioPlayer {
     this.upcoming = undefined;
     // The next item starts loading only once the current one is ready, so the two never
     // compete for bandwidth at start.
-    if (!source || !this.current?.ready) return;
-    this.upcoming = this.openTrack(source);
-    this.applySettings(this.upcoming);
+    const current = this.current;
+    if (!source || !current?.ready) return;
+    // Only the newest item of a chain can be followed in it, and never under loop one,
+    // which replays the item instead.
+    const extendsChain =
+      current.chain !== undefined &&
+      next === index + 1 &&
+      this.loop !== 'one' &&
+      chainable(source) &&
+      current.endS !== undefined &&
+      Math.abs(current.chain.endS - current.endS) < 0.001;
+    this.upcoming = this.openTrack(source, extendsChain ? current : undefined);
+    if (!this.upcoming.chain || this.upcoming.ownsElement) this.applySettings(this.upcoming);
   }
 
   private applySettings(track: ElementTrack): void {
@@ -342,7 +408,8 @@ export class WebAudioPlayer implements AudioPlayer {
     element.defaultPlaybackRate = this.speedValue;
     element.playbackRate = this.speedValue;
     // A native loop restarts the element without an `ended`, so "one" never completes.
-    element.loop = this.loop === 'one';
+    // A chain loops its item by seeking back instead: the element holds other items too.
+    element.loop = this.loop === 'one' && !track.chain;
   }
 
   private attachCurrentListeners(track: ElementTrack): void {
@@ -382,7 +449,7 @@ export class WebAudioPlayer implements AudioPlayer {
     element.addEventListener(
       'durationchange',
       () => {
-        if (isCurrent() && track.ready) this.setDuration(knownDuration(element));
+        if (isCurrent() && track.ready) this.setDuration(track.durationMs());
       },
       { signal },
     );
@@ -392,7 +459,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private onEnded(track: ElementTrack): void {
     const element = track.element;
     const durationMs = this.duration;
-    const playedMs = element.currentTime * 1000;
+    const playedMs = track.positionS() * 1000;
     if (
       durationMs !== undefined &&
       playedMs < durationMs * earlyEndRatio &&
@@ -408,8 +475,8 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     if (this.loop === 'one') {
-      // Loop mode changed too late for the native loop to take this end.
-      element.currentTime = 0;
+      // Loop mode changed too late for the native loop to take this end, or a chain.
+      element.currentTime = track.offsetS;
       if (this.playingIntent) void this.startElement(track, false);
       return;
     }
@@ -426,6 +493,29 @@ export class WebAudioPlayer implements AudioPlayer {
     void this.mount(next, 0, generation).then(({ error, superseded }) => {
       if (error && !superseded && this.current) this.reportError(this.current, error);
     });
+  }
+
+  // The element plays on into the next item's audio; this is where the item changes.
+  private onChainedItemEnd(track: ElementTrack): void {
+    if (this.loop === 'one') {
+      track.element.currentTime = track.offsetS;
+      this.emitEvent();
+      return;
+    }
+    const index = this.index ?? 0;
+    const upcoming = this.upcoming;
+    if (
+      upcoming &&
+      upcoming.chain === track.chain &&
+      upcoming.ready &&
+      this.sources[index + 1] === upcoming.source
+    ) {
+      void this.mount(index + 1, 0, ++this.generation);
+      return;
+    }
+    // What follows in the buffer is no longer the next item (the list changed).
+    track.element.pause();
+    this.onEnded(track);
   }
 
   private async startElement(track: ElementTrack, fromCaller: boolean): Promise<void> {
@@ -521,6 +611,14 @@ export class WebAudioPlayer implements AudioPlayer {
       this.watchSince = now;
       return;
     }
+    if (
+      track.followedInChain &&
+      track.endS !== undefined &&
+      track.element.currentTime >= track.endS
+    ) {
+      this.onChainedItemEnd(track);
+      return;
+    }
     const position = track.element.currentTime;
     if (position !== this.watchPositionS) {
       this.watchPositionS = position;
@@ -588,9 +686,12 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-function knownDuration(element: MediaElementLike): number | undefined {
-  const seconds = element.duration;
-  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
+function chainable(source: AudioSource): boolean {
+  return (
+    source.format === 'progressive' &&
+    source.uri.startsWith('asset:///') &&
+    /\.mp3$/i.test(source.uri)
+  );
 }
 
 function errorName(error: unknown): string | undefined {
@@ -601,11 +702,48 @@ function errorName(error: unknown): string | undefined {
   return undefined;
 }
 
-/** The app's player: plays through `<audio>` elements, assets under the app's base URL. */
+/** Media Source support where this browser plays MP3 through it, else undefined. */
+export function browserMediaSource(): MediaSourceSupport | undefined {
+  if (typeof MediaSource === 'undefined' || !MediaSource.isTypeSupported(chainMimeType)) {
+    return undefined;
+  }
+  return {
+    create: () => new MediaSource(),
+    objectUrl: (source) => URL.createObjectURL(source as unknown as MediaSource),
+    revoke: (url) => URL.revokeObjectURL(url),
+  };
+}
+
+export async function fetchAssetBytes(url: string): Promise<ArrayBuffer> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    throw playerError(PlayerErrorCode.network, 'A network error stopped the download', {
+      uri: url,
+      cause: String(error),
+    });
+  }
+  if (!response.ok) {
+    throw playerError(
+      PlayerErrorCode.sourceNotSupported,
+      'The audio is missing or in an unsupported format',
+      { uri: url, cause: `HTTP ${response.status}` },
+    );
+  }
+  return response.arrayBuffer();
+}
+
+/**
+ * The app's player: plays through `<audio>` elements, assets under the app's base URL, and
+ * packaged MP3s gaplessly through Media Source Extensions where the browser has them.
+ */
 export function createWebAudioPlayer(options: Partial<WebAudioPlayerOptions> = {}): AudioPlayer {
+  const mediaSource = 'mediaSource' in options ? options.mediaSource : browserMediaSource();
   return new WebAudioPlayer({
     createElement: options.createElement ?? (() => new Audio()),
     baseUrl: options.baseUrl ?? import.meta.env.BASE_URL,
+    ...(mediaSource ? { mediaSource, fetchBytes: options.fetchBytes ?? fetchAssetBytes } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
     ...(options.stallTimeoutMs !== undefined ? { stallTimeoutMs: options.stallTimeoutMs } : {}),
     ...(options.loadTimeoutMs !== undefined ? { loadTimeoutMs: options.loadTimeoutMs } : {}),
