@@ -3,6 +3,8 @@
 // `paused` set at the natural end, a native loop that wraps without `ended`, and stalls that
 // raise no error at all.
 import type { Clock } from '../clock';
+import { readMp3Gapless } from '../mp3Gapless';
+import type { MediaSourceLike, MediaSourceSupport, SourceBufferLike } from '../mseChain';
 import type {
   MediaElementLike,
   MediaErrorLike,
@@ -71,6 +73,7 @@ export class FakeMediaElement implements MediaElementLike {
   readyState = 0;
   error: MediaErrorLike | null = null;
   stalled = false;
+  mediaSource: FakeMediaSource | undefined;
   private srcValue = '';
   private loadGeneration = 0;
   private startPosition = 0;
@@ -153,6 +156,17 @@ export class FakeMediaElement implements MediaElementLike {
     this.currentTimeValue = 0;
     this.startPosition = 0;
     if (!this.srcValue) return;
+    const mediaSource = this.env.mediaSources.get(this.srcValue);
+    if (mediaSource) {
+      this.mediaSource = mediaSource;
+      void Promise.resolve().then(() => {
+        if (generation !== this.loadGeneration) return;
+        this.fire('loadstart');
+        mediaSource.attach(this);
+      });
+      return;
+    }
+    this.mediaSource = undefined;
     const resource = this.env.resourceFor(this.srcValue);
     void (async () => {
       await Promise.resolve();
@@ -216,6 +230,31 @@ export class FakeMediaElement implements MediaElementLike {
     this.fire('stalled');
   }
 
+  /** Media Source data arrived: metadata first, then enough to play. */
+  mediaSourceGrew(): void {
+    const end = this.mediaSource?.endS ?? 0;
+    const first = this.readyState === 0;
+    this.duration = end;
+    if (first) {
+      this.readyState = 1;
+      this.currentTimeValue = Math.min(this.startPosition, end);
+      this.fire('durationchange');
+      this.fire('loadedmetadata');
+      this.readyState = 4;
+      this.fire('canplay');
+      this.fire('canplaythrough');
+      if (!this.paused) this.startPlaying();
+      return;
+    }
+    this.fire('durationchange');
+    if (this.stalled) {
+      this.stalled = false;
+      this.readyState = 4;
+      this.fire('canplay');
+      if (!this.paused) this.startPlaying();
+    }
+  }
+
   /** A network failure in the middle of the stream: MediaError 2. */
   failNetwork(): void {
     this.raise(2, 'PIPELINE_ERROR_NETWORK');
@@ -233,6 +272,12 @@ export class FakeMediaElement implements MediaElementLike {
     if (next < this.duration) {
       this.currentTimeValue = next;
       this.fire('timeupdate');
+      return;
+    }
+    if (this.mediaSource && this.mediaSource.readyState !== 'ended' && !this.loop) {
+      // Played up to the end of what was appended: waiting for more, as Chromium does.
+      this.currentTimeValue = this.duration;
+      this.stall();
       return;
     }
     if (this.loop) {
@@ -286,7 +331,103 @@ export class FakeMediaElement implements MediaElementLike {
   }
 }
 
+export class FakeSourceBuffer implements SourceBufferLike {
+  mode: 'segments' | 'sequence' = 'sequence';
+  timestampOffset = 0;
+  appendWindowStart = 0;
+  appendWindowEnd = Infinity;
+  readonly appended: { start: number; end: number; timestampOffset: number }[] = [];
+  private listeners = new Map<string, (() => void)[]>();
+
+  constructor(private readonly source: FakeMediaSource) {}
+
+  get buffered(): { readonly length: number; end(index: number): number } {
+    const end = this.source.endS;
+    return { length: this.appended.length > 0 ? 1 : 0, end: () => end };
+  }
+
+  addEventListener(type: 'updateend' | 'error', listener: () => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  appendBuffer(data: ArrayBuffer): void {
+    if (this.source.readyState === 'closed') throw new Error('InvalidStateError');
+    this.source.readyState = 'open';
+    const gapless = readMp3Gapless(new Uint8Array(data));
+    // Without an Info frame the fake takes every 1000 bytes as one second of audio.
+    const seconds = gapless ? gapless.totalSamples / gapless.sampleRate : data.byteLength / 1000;
+    const start = Math.max(this.appendWindowStart, this.timestampOffset);
+    const end = Math.min(this.appendWindowEnd, this.timestampOffset + seconds);
+    const broken = new Uint8Array(data)[0] === 0x00;
+    void Promise.resolve().then(() => {
+      if (broken) {
+        this.fire('error');
+        return;
+      }
+      this.appended.push({ start, end, timestampOffset: this.timestampOffset });
+      this.fire('updateend');
+      this.source.grew();
+    });
+  }
+
+  private fire(type: string): void {
+    const listeners = this.listeners.get(type) ?? [];
+    this.listeners.set(type, []);
+    for (const listener of listeners) listener();
+  }
+}
+
+export class FakeMediaSource implements MediaSourceLike {
+  readyState: 'closed' | 'open' | 'ended' = 'closed';
+  buffer: FakeSourceBuffer | undefined;
+  element: FakeMediaElement | undefined;
+  private openListeners: (() => void)[] = [];
+
+  get endS(): number {
+    return Math.max(0, ...(this.buffer?.appended.map((segment) => segment.end) ?? []));
+  }
+
+  addEventListener(_type: 'sourceopen', listener: () => void): void {
+    this.openListeners.push(listener);
+  }
+
+  addSourceBuffer(_type: string): FakeSourceBuffer {
+    this.buffer ??= new FakeSourceBuffer(this);
+    return this.buffer;
+  }
+
+  endOfStream(): void {
+    this.readyState = 'ended';
+  }
+
+  attach(element: FakeMediaElement): void {
+    this.element = element;
+    this.readyState = 'open';
+    const listeners = this.openListeners;
+    this.openListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  grew(): void {
+    this.element?.mediaSourceGrew();
+  }
+}
+
 export class FakeMediaEnvironment {
+  readonly mediaSources = new Map<string, FakeMediaSource>();
+  private objectUrls = 0;
+  readonly mediaSourceSupport: MediaSourceSupport = {
+    create: () => new FakeMediaSource(),
+    objectUrl: (source) => {
+      const url = `blob:fake/${(this.objectUrls += 1)}`;
+      this.mediaSources.set(url, source as FakeMediaSource);
+      return url;
+    },
+    revoke: (url) => {
+      this.mediaSources.delete(url);
+    },
+  };
+
   readonly clock = new FakeClock();
   readonly elements: FakeMediaElement[] = [];
   readonly log: string[] = [];
