@@ -10,7 +10,10 @@ export class AudioHarnessPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.goto('/harness/audio.html');
+    const response = await this.page.goto('/harness/audio.html');
+    if (response?.status() === 404) {
+      throw new Error('The audio test page is not built: run VITE_HARNESS=1 npx vite build');
+    }
     await expect(this.page.getByRole('status')).toHaveText('ready');
   }
 
