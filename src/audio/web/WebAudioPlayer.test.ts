@@ -355,6 +355,39 @@ describe('track errors while playing', () => {
   });
 });
 
+describe('what the playback handler relies on', () => {
+  it('a skip onto a broken item rejects the skip and stays there, with nothing on the error stream', async () => {
+    const { player, errors } = setup();
+    await player.setSources([a, missing, b]);
+    const error = await rejection(player.seek(0, 1));
+    expect(error).toBeInstanceOf(PlayerPlatformError);
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe('idle');
+    expect(errors).toEqual([]);
+  });
+
+  it('each item announces its duration, even after one of the same length', async () => {
+    const { env, player } = setup();
+    const durations: (number | undefined)[] = [];
+    player.duration$.subscribe((duration) => durations.push(duration));
+    await player.setSources([a, a, b]);
+    await player.play();
+    await env.tick(4100);
+    expect(durations).toEqual([undefined, 4000, undefined, 4000]);
+  });
+
+  it('late subscribers get the current values', async () => {
+    const { player } = setup();
+    await player.setSources([a, b], { initialIndex: 1 });
+    const seen: unknown[] = [];
+    player.playbackEvent$.subscribe((event) => seen.push(event.currentIndex));
+    player.currentIndex$.subscribe((index) => seen.push(index));
+    player.processingState$.subscribe((state) => seen.push(state));
+    player.duration$.subscribe((duration) => seen.push(duration));
+    expect(seen).toEqual([1, 1, 'ready', 3000]);
+  });
+});
+
 describe('editing the list', () => {
   it('appending after the current last item pre-loads it', async () => {
     const { env, player } = setup();

@@ -1,6 +1,6 @@
 // The AudioPlayer port on the browser's media elements: one element plays the current item
 // while a second one pre-loads the next, so a join costs no network round trip.
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type {
   AudioPlayer,
   AudioSource,
@@ -56,7 +56,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly processingStateSubject = new BehaviorSubject<PlayerProcessingState>('idle');
   private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly currentIndexSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly playbackEventSubject = new Subject<PlaybackEvent>();
+  private readonly playbackEventSubject = new ReplaySubject<PlaybackEvent>(1);
   private readonly playbackErrorSubject = new Subject<unknown>();
 
   readonly processingState$ = this.processingStateSubject.asObservable();
@@ -87,6 +87,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.clock = options.clock ?? systemClock;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 8000;
     this.loadTimeoutMs = options.loadTimeoutMs ?? 20000;
+    this.emitEvent();
   }
 
   get playing(): boolean {
@@ -194,7 +195,7 @@ export class WebAudioPlayer implements AudioPlayer {
       if (this.sources.length === 0) return;
       const index = this.index ?? 0;
       const { error, superseded } = await this.mount(index, this.restPositionMs, ++this.generation);
-      if (error && !superseded && this.current) this.reportError(this.current, error);
+      if (error && !superseded && this.current) this.failCall(this.current, error);
       return;
     }
     if (this.processingState === 'completed') return;
@@ -227,7 +228,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (index !== undefined && index !== this.index) {
       this.assertIndex(index);
       const { error, superseded } = await this.mount(index, target, ++this.generation);
-      if (error && !superseded && this.current) this.reportError(this.current, error);
+      if (error && !superseded && this.current) this.failCall(this.current, error);
       return;
     }
     const track = this.current;
@@ -316,6 +317,8 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.restPositionMs = positionMs;
     this.currentIndexSubject.next(index);
+    // Every item announces its own duration, even one as long as the item before.
+    this.setDuration(undefined);
     this.setDuration(track.durationMs());
     this.setState(track.ready ? 'ready' : 'loading');
     this.emitEvent();
@@ -538,14 +541,28 @@ export class WebAudioPlayer implements AudioPlayer {
         if (fromCaller) throw failure;
         return;
       }
-      this.reportError(
-        track,
-        playerError(PlayerErrorCode.playRejected, 'Playback could not start', {
-          uri: track.source.uri,
-          cause: String(error),
-        }),
-      );
+      const failure = playerError(PlayerErrorCode.playRejected, 'Playback could not start', {
+        uri: track.source.uri,
+        cause: String(error),
+      });
+      if (fromCaller) this.failCall(track, failure);
+      else this.reportError(track, failure);
     }
+  }
+
+  /**
+   * A failure of what the caller asked for: the call rejects with it and nothing goes on the
+   * error stream, which is for failures nobody asked for. The player stops on the failed item.
+   */
+  private failCall(track: ElementTrack, error: PlayerPlatformError): never {
+    track.reported = true;
+    if (!track.error) track.error = error;
+    this.playingIntent = false;
+    track.element.pause();
+    this.stopWatchdog();
+    this.setState('idle');
+    this.emitEvent();
+    throw error;
   }
 
   private reportError(track: ElementTrack, error: PlayerPlatformError | undefined): void {
