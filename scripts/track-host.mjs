@@ -3,9 +3,9 @@
 // Many configured URLs map onto a few real files, chosen by a stable hash of the name; a
 // name that is one of the browser tests' fixtures (e2e/fixtures/) serves that file.
 // Names containing "missing" answer 404; names containing "stalls" answer with a long
-// stream (the file's frames repeated) whose host stops sending after its first 40 KiB and
-// holds the connection open, like a dead stream (only the last 4 KiB, where players probe
-// for tags, still arrive).
+// stream (the file's frames repeated; "stalls-<fixture name>" repeats that fixture) whose
+// host stops sending after 40 KiB and holds the connection open, like a dead stream (only
+// the last 4 KiB, where players probe for tags, still arrive).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,17 +37,20 @@ function loadFixtures() {
 const mpeg1Layer3Kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const mpeg1Rates = [44100, 48000, 32000];
 
-// The file's ID3v2 tag followed by its audio frames `times` over. The encoder's Info frame,
-// which states the length of one copy, is left out so the stream reads as one long track.
-export function repeatedStream(file, times) {
-  const tagSize =
-    file.subarray(0, 3).toString('latin1') === 'ID3'
-      ? 10 +
+// The file's audio frames `times` over. The encoder's Info frame, which states the length of
+// one copy, is left out so the stream reads as one long track.
+export function id3v2Size(file) {
+  return file.subarray(0, 3).toString('latin1') === 'ID3'
+    ? 10 +
         (((file[6] & 0x7f) << 21) |
           ((file[7] & 0x7f) << 14) |
           ((file[8] & 0x7f) << 7) |
           (file[9] & 0x7f))
-      : 0;
+    : 0;
+}
+
+export function repeatedStream(file, times) {
+  const tagSize = id3v2Size(file);
   let framesStart = tagSize;
   const isMpeg1Layer3 = file[tagSize] === 0xff && (file[tagSize + 1] & 0xfe) === 0xfa;
   if (isMpeg1Layer3) {
@@ -61,7 +64,9 @@ export function repeatedStream(file, times) {
     }
   }
   const frames = file.subarray(framesStart);
-  return Buffer.concat([file.subarray(0, tagSize), ...Array.from({ length: times }, () => frames)]);
+  // The tag (and a cover picture in it) is left out too: Chromium would not start a stream
+  // with a picture until far more of it had arrived.
+  return Buffer.concat(Array.from({ length: times }, () => frames));
 }
 
 const stallAfterBytes = 40 * 1024;
@@ -92,8 +97,10 @@ export function startTrackHost(port, { log = () => {} } = {}) {
       return;
     }
     const stalls = url.pathname.includes('stalls');
-    const file = named.get(match[1]) ?? pick(pool, match[1]);
+    const file =
+      named.get(match[1]) ?? named.get(match[1].replace(/^stalls-/, '')) ?? pick(pool, match[1]);
     const body = stalls ? repeatedStream(file, 8) : file;
+    const cut = stallAfterBytes;
     log(`${req.method} ${url.pathname} ${req.headers.range ?? ''}`);
     const common = {
       'Content-Type': 'audio/mpeg',
@@ -117,10 +124,7 @@ export function startTrackHost(port, { log = () => {} } = {}) {
       send(
         res,
         req.method === 'HEAD' ? undefined : body.subarray(start, end + 1),
-        stalls && {
-          start,
-          length: body.length,
-        },
+        stalls && { start, length: body.length, cut },
       );
       return;
     }
@@ -128,7 +132,7 @@ export function startTrackHost(port, { log = () => {} } = {}) {
     send(
       res,
       req.method === 'HEAD' ? undefined : body,
-      stalls && { start: 0, length: body.length },
+      stalls && { start: 0, length: body.length, cut },
     );
   });
   function send(res, chunk, stall) {
@@ -136,8 +140,7 @@ export function startTrackHost(port, { log = () => {} } = {}) {
       res.end(chunk);
       return;
     }
-    const cut = stallAfterBytes;
-    res.write(chunk.subarray(0, Math.max(0, cut - stall.start)));
+    res.write(chunk.subarray(0, Math.max(0, stall.cut - stall.start)));
     held.add(res);
     res.once('close', () => held.delete(res));
   }
