@@ -1,5 +1,7 @@
 // The AudioPlayer port on the browser's media elements: one element plays the current item
-// while a second one pre-loads the next, so a join costs no network round trip.
+// while a second one pre-loads the next, so a join costs no network round trip. Packaged MP3s
+// go further: they follow each other on one element fed through Media Source Extensions, so
+// their joins have no gap at all.
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type {
   AudioPlayer,
@@ -8,17 +10,16 @@ import type {
   PlaybackEvent,
   PlayerProcessingState,
 } from '../player/AudioPlayer';
-import { PlayerPlatformError } from '../player/AudioPlayer';
+import type { PlayerPlatformError } from '../player/AudioPlayer';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
-import { ElementTrack } from './elementTrack';
+import { browserMediaSource, fetchAssetBytes } from './browserMediaSource';
+import type { ElementTrack } from './elementTrack';
+import { chainable, openTrack } from './openTrack';
 import type { MediaSourceSupport } from './mseChain';
-import { chainMimeType, MseChain } from './mseChain';
-import { unsupportedFormatError } from './formatSupport';
 import type { MediaElementFactory } from './mediaElement';
 import { ReadyState } from './mediaElement';
 import { PlayerErrorCode, playerError } from './playerErrors';
-import { sourceUrl } from './sourceUrl';
 
 export interface WebAudioPlayerOptions {
   createElement: MediaElementFactory;
@@ -339,45 +340,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private openTrack(source: AudioSource, after?: ElementTrack): ElementTrack {
-    let url: string;
-    const probe = after?.element ?? this.options.createElement();
-    try {
-      const unsupported = unsupportedFormatError(source, probe);
-      if (unsupported) throw unsupported;
-      url = sourceUrl(source, this.options.baseUrl);
-    } catch (error) {
-      const failure =
-        error instanceof PlayerPlatformError
-          ? error
-          : playerError(PlayerErrorCode.invalidLocation, String(error), { uri: source.uri });
-      return new ElementTrack(source, after ? this.options.createElement() : probe, failure);
-    }
-    const support = this.options.mediaSource;
-    const fetchBytes = this.options.fetchBytes;
-    if (!support || !fetchBytes || !chainable(source)) return new ElementTrack(source, probe, url);
-    const failure = (error: unknown): PlayerPlatformError =>
-      error instanceof PlayerPlatformError
-        ? error
-        : playerError(PlayerErrorCode.decode, 'The audio could not be played', {
-            uri: source.uri,
-            cause: String(error),
-          });
-    const bytes = fetchBytes(url);
-    bytes.catch(() => undefined);
-    if (after?.chain) {
-      return new ElementTrack(source, after.element, {
-        chain: after.chain,
-        bytes,
-        first: false,
-        failure,
-      });
-    }
-    return new ElementTrack(source, probe, {
-      chain: new MseChain(support),
-      bytes,
-      first: true,
-      failure,
-    });
+    return openTrack(source, this.options, after);
   }
 
   private preloadAfter(index: number): void {
@@ -703,52 +666,12 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-function chainable(source: AudioSource): boolean {
-  return (
-    source.format === 'progressive' &&
-    source.uri.startsWith('asset:///') &&
-    /\.mp3$/i.test(source.uri)
-  );
-}
-
 function errorName(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'name' in error) {
     const { name } = error;
     return typeof name === 'string' ? name : undefined;
   }
   return undefined;
-}
-
-/** Media Source support where this browser plays MP3 through it, else undefined. */
-export function browserMediaSource(): MediaSourceSupport | undefined {
-  if (typeof MediaSource === 'undefined' || !MediaSource.isTypeSupported(chainMimeType)) {
-    return undefined;
-  }
-  return {
-    create: () => new MediaSource(),
-    objectUrl: (source) => URL.createObjectURL(source as unknown as MediaSource),
-    revoke: (url) => URL.revokeObjectURL(url),
-  };
-}
-
-export async function fetchAssetBytes(url: string): Promise<ArrayBuffer> {
-  let response: Response;
-  try {
-    response = await fetch(url);
-  } catch (error) {
-    throw playerError(PlayerErrorCode.network, 'A network error stopped the download', {
-      uri: url,
-      cause: String(error),
-    });
-  }
-  if (!response.ok) {
-    throw playerError(
-      PlayerErrorCode.sourceNotSupported,
-      'The audio is missing or in an unsupported format',
-      { uri: url, cause: `HTTP ${response.status}` },
-    );
-  }
-  return response.arrayBuffer();
 }
 
 /**
