@@ -136,3 +136,21 @@ test('with the service worker, a network track played once plays again offline',
     await context.setOffline(false);
   }
 });
+
+test('with the service worker, the app opens offline after one visit', async ({
+  page,
+  context,
+}) => {
+  const harness = new AudioHarnessPage(page);
+  await harness.open();
+  expect(await harness.controlledByServiceWorker()).toBe(true);
+  await context.setOffline(true);
+  try {
+    // A route name the app itself never visited in this context: the worker answers with the
+    // precached page.
+    await page.goto('/about');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  } finally {
+    await context.setOffline(false);
+  }
+});

@@ -1,10 +1,15 @@
 // The app's service worker: the precached app shell and packaged assets, and offline copies
 // of the network tracks that have been played. Built only into the production bundle.
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { registerRoute } from 'workbox-routing';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { AudioCache, isNetworkAudioRequest } from './audioCache';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -48,6 +53,17 @@ registerRoute(
 );
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// Every route name of the app is the one page; offline, a reload on any of them still opens
+// it. The test pages are real files of their own.
+registerRoute(
+  new NavigationRoute(
+    createHandlerBoundToURL(new URL('index.html', self.registration.scope).href),
+    {
+      denylist: [/\/harness\//],
+    },
+  ),
+);
 
 // No skipWaiting: a new version waits until every page of the old one is closed, so nothing
 // reloads under a playing track. Claiming on first install lets the first visit's page use
