@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { asset, AudioHarnessPage, trackHost } from './audioHarness';
 
@@ -137,7 +138,20 @@ test('with the service worker, a network track played once plays again offline',
   }
 });
 
-test('with the service worker, the app opens offline after one visit', async ({
+// A packaged sample track of the app (precached with the shell, unlike the test tones).
+function packagedTrack(): string {
+  const root = new URL('../../public/downloaded_assets/', import.meta.url);
+  for (const folder of readdirSync(root, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    const file = readdirSync(new URL(`${folder.name}/`, root)).find((name) =>
+      name.endsWith('.mp3'),
+    );
+    if (file) return `asset:///downloaded_assets/${folder.name}/${file}`;
+  }
+  throw new Error('no packaged MP3 under public/downloaded_assets');
+}
+
+test('with the service worker, the app and its packaged tracks open offline after one visit', async ({
   page,
   context,
 }) => {
@@ -146,6 +160,10 @@ test('with the service worker, the app opens offline after one visit', async ({
   expect(await harness.controlledByServiceWorker()).toBe(true);
   await context.setOffline(true);
   try {
+    expect(await harness.load([packagedTrack()])).toBeUndefined();
+    await harness.play();
+    await harness.positionPasses(300);
+
     // A route name the app itself never visited in this context: the worker answers with the
     // precached page.
     await page.goto('/about');
