@@ -1,0 +1,173 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { distinctUntilChanged, map } from 'rxjs';
+import type { AudioPlayerActivity } from '../config/records';
+import type { AppTheme } from '../config/theme';
+import { themeVariables } from '../platform/themeCss';
+import { Icon } from '../platform/Icon';
+import { showSnackBar } from '../platform/snackBar';
+import { NowPlayingHeader } from './NowPlayingHeader';
+import { PlaybackControls } from './PlaybackControls';
+import { useRouteObserver } from '../app/routeObserver';
+import type { PlayerDependencies } from './playerPorts';
+import { PlayerSession } from './PlayerSession';
+import { PlaylistErrorView } from './PlaylistErrorView';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenu } from './SpeedMenu';
+import { TrackListPanel } from './TrackListPanel';
+import { useObservable, useObservableValue } from './useObservable';
+
+function usePlayerSession(activity: AudioPlayerActivity, deps: PlayerDependencies) {
+  const routes = useRouteObserver();
+  const [session] = useState(
+    () => new PlayerSession(activity.playlist, activity.route, deps, routes),
+  );
+  useEffect(() => session.enter(), [session]);
+  const playlistState = useSyncExternalStore(
+    (listener) => session.subscribe(listener),
+    () => session.playlistState,
+  );
+  return { session, playlistState };
+}
+
+function useTrackErrorSnackBar(deps: PlayerDependencies) {
+  useEffect(() => {
+    const controller = deps.createTrackErrorController(deps.audio);
+    const subscription = controller.stream.subscribe((state) => {
+      if (state.kind === 'TrackError') {
+        void showSnackBar({
+          text: 'An error has occurred while trying to load audio.',
+          durationMs: 4000,
+        });
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      controller.close();
+    };
+  }, [deps]);
+}
+
+/** The player's content under the app bar, built from the service's streams. */
+export function PlayerBody({
+  activity,
+  deps,
+  theme,
+}: {
+  activity: AudioPlayerActivity;
+  deps: PlayerDependencies;
+  theme: AppTheme;
+}) {
+  const themeStyle = useMemo(() => themeVariables(theme), [theme]);
+  const { audio } = deps;
+  const { session, playlistState } = usePlayerSession(activity, deps);
+  useTrackErrorSnackBar(deps);
+  const running = useObservable(audio.running$);
+  const queue = useObservable(audio.queue$);
+  const item = useObservableValue(audio.mediaItem$, undefined);
+  const state = useObservable(audio.playbackState$);
+  const position = useObservableValue(audio.position$, 0);
+  const playing = useObservableValue(
+    useMemo(
+      () =>
+        audio.playbackState$.pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        ),
+      [audio],
+    ),
+    false,
+  );
+  const speed = useObservable(
+    useMemo(
+      () =>
+        audio.playbackState$.pipe(
+          map((s) => s.speed),
+          distinctUntilChanged(),
+        ),
+      [audio],
+    ),
+  );
+  const [listOpen, setListOpen] = useState(false);
+  const [listClosed, setListClosed] = useState(true);
+
+  if (!running.delivered) {
+    return (
+      <div className="player-body player-body--waiting">
+        <IonSpinner name="circular" className="player-progress" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  const playPause = () => {
+    if (playing) {
+      void audio.pause();
+      return;
+    }
+    const processing = audio.playbackState?.processingState ?? 'none';
+    if (processing === 'none') {
+      // The load's listener starts the service; the play request follows on the next turn.
+      void session.load().then(() => setTimeout(() => void audio.play().catch(playFailed), 0));
+      return;
+    }
+    audio.play().catch(playFailed);
+  };
+
+  return (
+    <div className="player-body">
+      <div className="player-area">
+        <Icon codePoint={0xe415} size={100} className="player-area__placeholder" />
+        <div className="player-area__artwork" aria-hidden="true" />
+        <TrackListPanel
+          open={listOpen}
+          queue={queue.value}
+          item={item}
+          onClosed={() => setListClosed(true)}
+          onPick={(index) => {
+            audio.customAction('seekToTrack', index).catch(() =>
+              showSnackBar({
+                text: 'An error has occurred while trying to play audio',
+                durationMs: 2000,
+              }),
+            );
+          }}
+        />
+        {playlistState.kind === 'PlaylistError' && (
+          <PlaylistErrorView
+            title={playlistState.title}
+            message={playlistState.message}
+            onRetry={() => void session.load()}
+          />
+        )}
+      </div>
+      <NowPlayingHeader item={item} />
+      <SeekBar item={item} positionMs={position} onSeek={(ms) => void audio.seek(ms)} />
+      <PlaybackControls
+        queue={queue.value}
+        item={item}
+        playing={playing}
+        processingState={state.value?.processingState}
+        trackListOpen={listOpen}
+        trackListClosed={listClosed}
+        onRepeat={(mode) => void audio.setRepeatMode(mode)}
+        onPrevious={() => void audio.skipToPrevious()}
+        onPlayPause={playPause}
+        onNext={() => void audio.skipToNext()}
+        onToggleTrackList={() => {
+          setListOpen(!listOpen);
+          if (!listOpen) setListClosed(false);
+        }}
+      />
+      <div className="player-bottom-row">
+        <SpeedMenu speed={speed.value} onChoose={(value) => void audio.setSpeed(value)} />
+        <SleepTimerButton pause={() => void audio.pause()} themeStyle={themeStyle} />
+        <div className="player-bottom-row__spacer" />
+      </div>
+    </div>
+  );
+}
+
+function playFailed() {
+  void showSnackBar({ text: 'An error has occurred while loading audio', durationMs: 2000 });
+}

@@ -1,0 +1,97 @@
+// The player screen's life with the audio service. Entering stops whatever runs and loads this
+// playlist; each successful load starts the service (never playing); a covering screen suspends
+// the automatic restart, and returning stops and starts again with this playlist. Leaving keeps
+// the service running.
+import type { Subscription } from 'rxjs';
+import type { Playlist } from '../config/records';
+import type { RouteAware } from '../app/routeObserver';
+import type { PlayerDependencies, PlaylistControllerPort, PlaylistState } from './playerPorts';
+
+export interface RouteSubscriber {
+  subscribe(route: string, aware: RouteAware): () => void;
+}
+
+const initial: PlaylistState = { kind: 'PlaylistInitial' };
+
+export class PlayerSession {
+  private controller: PlaylistControllerPort | undefined;
+  private autoStart = true;
+  private stopped: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly playlist: Playlist,
+    private readonly route: string,
+    private readonly deps: PlayerDependencies,
+    private readonly routes: RouteSubscriber,
+    /** Told after a load's start was accepted (the artwork of the current track is due). */
+    private readonly onStarted: () => void = () => undefined,
+  ) {}
+
+  get playlistState(): PlaylistState {
+    return this.controller?.state ?? initial;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs the playlist load again (retry, or play while the service is not running). */
+  load(): Promise<void> {
+    return this.controller?.load() ?? Promise.resolve();
+  }
+
+  /** Entering the screen; the returned function is leaving it. */
+  enter(): () => void {
+    const { audio } = this.deps;
+    this.autoStart = true;
+    this.stopped = audio.stop().catch(() => undefined);
+    const controller = this.deps.createPlaylistController(this.playlist);
+    this.controller = controller;
+    const subscriptions: Subscription[] = [
+      controller.stream.subscribe((state) => {
+        this.notify();
+        if (state.kind === 'PlaylistLoaded') void this.start(controller, true);
+      }),
+      // The service stopping by itself (its queue ended) brings it back with the same items.
+      audio.running$.subscribe(() => {
+        if (this.autoStart) void this.start(controller, false);
+      }),
+    ];
+    const unsubscribeRoute = this.routes.subscribe(this.route, {
+      didPushNext: () => {
+        this.autoStart = false;
+      },
+      didPopNext: () => {
+        this.stopped = audio.stop().catch(() => undefined);
+        void this.stopped.then(async () => {
+          if (controller.closed) return;
+          await controller.load();
+          this.autoStart = true;
+        });
+      },
+    });
+    void controller.load();
+    this.notify();
+    return () => {
+      unsubscribeRoute();
+      for (const subscription of subscriptions) subscription.unsubscribe();
+      controller.close();
+    };
+  }
+
+  private async start(controller: PlaylistControllerPort, fromLoad: boolean): Promise<void> {
+    const state = controller.state;
+    if (state.kind !== 'PlaylistLoaded') return;
+    // A stop still on its way must not end the service this start creates.
+    await this.stopped;
+    if (controller.closed) return;
+    const started = await this.deps.startPlaybackService(state.items).catch(() => false);
+    if (started && fromLoad) this.onStarted();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
