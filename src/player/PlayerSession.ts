@@ -55,8 +55,9 @@ export class PlayerSession {
         if (state.kind === 'PlaylistLoaded') void this.start(controller, true);
       }),
       // The service stopping by itself (its queue ended) brings it back with the same items.
-      audio.running$.subscribe(() => {
-        if (this.autoStart) void this.start(controller, false);
+      // (A start while it runs would be refused anyway.)
+      audio.running$.subscribe((running) => {
+        if (!running && this.autoStart) void this.start(controller, false);
       }),
     ];
     const unsubscribeRoute = this.routes.subscribe(this.route, {

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { mediaItemToMap } from '../audio/mediaItem';
+import type { RouteAware } from '../app/routeObserver';
+import { fixturePlayer } from '../test-support/fixtureConfig';
+import { FakeAudioService } from './fakes/FakeAudioService';
+import { FakePlaylistController, FakeTrackErrorController } from './fakes/fakeControllers';
+import type { PlayerDependencies } from './playerPorts';
+import { PlayerSession } from './PlayerSession';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const activity = fixturePlayer();
+  const audio = new FakeAudioService(() => 0);
+  const controllers: FakePlaylistController[] = [];
+  const routes = new Map<string, RouteAware>();
+  let started = 0;
+  const deps: PlayerDependencies = {
+    audio,
+    ringtones: undefined as never,
+    createPlaylistController: (playlist) => {
+      const controller = new FakePlaylistController(playlist);
+      controllers.push(controller);
+      return controller;
+    },
+    createTrackErrorController: (client) => new FakeTrackErrorController(client),
+    startPlaybackService: (items) => audio.start({ data: items.map(mediaItemToMap) }),
+  };
+  const session = new PlayerSession(
+    activity.playlist,
+    activity.route,
+    deps,
+    {
+      subscribe: (route, aware) => {
+        routes.set(route, aware);
+        return () => routes.delete(route);
+      },
+    },
+    () => (started += 1),
+  );
+  const names = () => audio.requests.map(([name]) => name);
+  const route = () => routes.get(activity.route);
+  return { session, audio, controllers, names, route, started: () => started, routes };
+}
+
+describe('player session', () => {
+  it('stops the running service, loads, and starts without playing', async () => {
+    const { session, audio, names, started } = setUp();
+    session.enter();
+    await settle();
+    expect(names()).toEqual(['stop', 'start']);
+    expect(audio.running).toBe(true);
+    expect(audio.playbackState?.playing).toBe(false);
+    expect(session.playlistState.kind).toBe('PlaylistLoaded');
+    expect(started()).toBe(1);
+  });
+
+  it('starts again with the same items when the service stops by itself', async () => {
+    const { session, audio, names } = setUp();
+    session.enter();
+    await settle();
+    await audio.stop();
+    await settle();
+    expect(names()).toEqual(['stop', 'start', 'stop', 'start']);
+    expect(audio.running).toBe(true);
+    expect(audio.queue).toHaveLength(1);
+  });
+
+  it('does not restart while covered, and stops, reloads and starts on return', async () => {
+    const { session, audio, names, route, controllers } = setUp();
+    session.enter();
+    await settle();
+    route()?.didPushNext?.();
+    await audio.stop();
+    await settle();
+    expect(audio.running).toBe(false);
+    expect(names()).toEqual(['stop', 'start', 'stop']);
+    route()?.didPopNext?.();
+    await settle();
+    expect(names()).toEqual(['stop', 'start', 'stop', 'stop', 'start']);
+    expect(controllers[0]?.loads).toBe(2);
+    expect(audio.running).toBe(true);
+    // Automatic restarts are back on after the return.
+    await audio.stop();
+    await settle();
+    expect(audio.running).toBe(true);
+  });
+
+  it('leaves the service running and closes its controller on leaving', async () => {
+    const { session, audio, controllers, routes, names } = setUp();
+    const leave = session.enter();
+    await settle();
+    await audio.play();
+    leave();
+    await audio.stop();
+    await settle();
+    expect(controllers[0]?.closed).toBe(true);
+    expect(routes.size).toBe(0);
+    expect(names()).toEqual(['stop', 'start', 'play', 'stop']);
+  });
+
+  it('starts only after the entry stop has finished', async () => {
+    const { session, audio } = setUp();
+    let releaseStop: () => void = () => undefined;
+    const stop = audio.stop.bind(audio);
+    audio.stop = () =>
+      new Promise<void>((resolve) => {
+        releaseStop = () => void stop().then(resolve);
+      });
+    session.enter();
+    await settle();
+    expect(audio.running).toBe(false);
+    releaseStop();
+    await settle();
+    expect(audio.running).toBe(true);
+  });
+});
