@@ -49,6 +49,15 @@ function useTrackErrorSnackBar(deps: PlayerDependencies) {
   }, [deps]);
 }
 
+/** Until the service has said whether it runs, only a progress indicator. */
+export function PlayerWaiting() {
+  return (
+    <div className="player-body player-body--waiting">
+      <IonSpinner name="circular" className="player-progress" aria-label="Loading" />
+    </div>
+  );
+}
+
 /** The player's content under the app bar, built from the service's streams. */
 export function PlayerBody({
   activity,
@@ -92,13 +101,7 @@ export function PlayerBody({
   const [listOpen, setListOpen] = useState(false);
   const [listClosed, setListClosed] = useState(true);
 
-  if (!running.delivered) {
-    return (
-      <div className="player-body player-body--waiting">
-        <IonSpinner name="circular" className="player-progress" aria-label="Loading" />
-      </div>
-    );
-  }
+  if (!running.delivered) return <PlayerWaiting />;
 
   const playPause = () => {
     if (playing) {

@@ -6,9 +6,9 @@ import { ActivityFrame } from '../browse/frame/ActivityFrame';
 import { consoleLog } from '../platform/debugPrint';
 import { showSnackBar } from '../platform/snackBar';
 import type { _RingtoneKind } from '../ringtones/RingtoneKind';
-import { setCurrentTrackAs } from '../ringtones/setCurrentTrackAs';
+import { setCurrentTrackAs, showSetAsError } from '../ringtones/setCurrentTrackAs';
 import { appPlayerDependencies } from './appPlayerDependencies';
-import { PlayerBody } from './PlayerBody';
+import { PlayerBody, PlayerWaiting } from './PlayerBody';
 import { usePlayerDependencies } from './playerPorts';
 import { playerFrameActivity, setAsAction } from './setAsAction';
 import './player.css';
@@ -30,11 +30,16 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   const deps = usePlayerDependencies(appPlayerDependencies);
   const theme = themeOf(useAppConfig(), activity);
   const setAs = useCallback(
-    (kind: _RingtoneKind) =>
+    (kind: _RingtoneKind) => {
+      if (!deps) {
+        showSetAsError(theme, { showSnackBar });
+        return;
+      }
       void setCurrentTrackAs(
         { audio: deps.audio, ringtones: deps.ringtones, theme, showSnackBar, log: consoleLog },
         kind,
-      ),
+      );
+    },
     [deps, theme],
   );
   const frameActivity = useMemo(
@@ -43,12 +48,16 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
   );
   return (
     <ActivityFrame activity={frameActivity}>
-      <PlayerBody
-        key={playlistKey(activity.playlist)}
-        activity={activity}
-        deps={deps}
-        theme={theme}
-      />
+      {deps ? (
+        <PlayerBody
+          key={playlistKey(activity.playlist)}
+          activity={activity}
+          deps={deps}
+          theme={theme}
+        />
+      ) : (
+        <PlayerWaiting />
+      )}
     </ActivityFrame>
   );
 }

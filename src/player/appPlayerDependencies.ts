@@ -1,6 +1,4 @@
-// The app's audio engine as the player screen sees it.
-import { audioService } from '../audio/appAudioService';
-import { ringtoneService } from '../ringtones/appRingtoneService';
+// The app's audio engine as the player screen sees it, once the engine has been wired in.
 import type { PlayerDependencies } from './playerPorts';
 
 let dependencies: PlayerDependencies | undefined;
@@ -9,10 +7,7 @@ export function setPlayerDependencies(next: PlayerDependencies): void {
   dependencies = next;
 }
 
-export function appPlayerDependencies(): PlayerDependencies {
-  if (dependencies) return dependencies;
-  // Touching the service first gives the engine's own "Not connected" when nothing was wired.
-  audioService();
-  void ringtoneService;
-  throw new Error('The audio controllers are not wired to the player');
+/** Undefined while no audio engine is wired: the screen then waits with its progress indicator. */
+export function appPlayerDependencies(): PlayerDependencies | undefined {
+  return dependencies;
 }

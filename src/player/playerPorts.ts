@@ -42,6 +42,8 @@ export interface PlayerDependencies {
 
 export const PlayerDependenciesContext = createContext<PlayerDependencies | undefined>(undefined);
 
-export function usePlayerDependencies(fallback: () => PlayerDependencies): PlayerDependencies {
+export function usePlayerDependencies(
+  fallback: () => PlayerDependencies | undefined,
+): PlayerDependencies | undefined {
   return useContext(PlayerDependenciesContext) ?? fallback();
 }
