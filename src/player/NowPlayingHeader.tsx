@@ -4,9 +4,9 @@ import type { MediaItem } from '../audio/mediaItem';
 export function NowPlayingHeader({ item }: { item: MediaItem | undefined }) {
   if (!item) return null;
   return (
-    <div className="now-playing">
+    <section className="now-playing" aria-label="Now playing">
       {item.title && <div className="now-playing__title">{item.title}</div>}
       {item.artist && <div className="now-playing__artist">{item.artist}</div>}
-    </div>
+    </section>
   );
 }

@@ -3,6 +3,15 @@ import type { MediaItem } from '../audio/mediaItem';
 import { dragEnded, dragMoved, noDrag, seekFrame, type SeekDrag } from './seekBarModel';
 import { timeText } from './timeText';
 
+const keyJumps: Readonly<Record<string, number>> = {
+  ArrowRight: 5_000,
+  ArrowUp: 5_000,
+  ArrowLeft: -5_000,
+  ArrowDown: -5_000,
+  PageUp: 30_000,
+  PageDown: -30_000,
+};
+
 interface SeekBarProps {
   readonly item: MediaItem | undefined;
   readonly positionMs: number;
@@ -37,6 +46,13 @@ export function SeekBar({ item, positionMs, onSeek }: SeekBarProps) {
           // Keyboard steps arrive as single changes with no drag around them.
           if (drag.dragging) setDrag(dragMoved(value));
           else drop(value);
+        }}
+        onKeyDown={(event) => {
+          // The native step is one millisecond; keys move in useful jumps instead.
+          const jump = keyJumps[event.key];
+          if (jump === undefined) return;
+          event.preventDefault();
+          drop(Math.max(0, Math.min(frame.max, frame.value + jump)));
         }}
         onPointerDown={(event) => setDrag(dragMoved(Number(event.currentTarget.value)))}
         onPointerUp={(event) => drop(Number(event.currentTarget.value))}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { sleepTimerLabel } from './sleepTimer';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 
 interface SleepTimerSheetProps {
@@ -27,7 +28,11 @@ function Column({ label, values, value, onChange }: ColumnProps) {
     <IonPickerColumn
       aria-label={label}
       value={value}
-      onIonChange={(event) => onChange(Number(event.detail.value))}
+      onIonChange={(event) => {
+        // A column stepping past its first option reports no value.
+        const next = Number(event.detail.value);
+        if (Number.isFinite(next)) onChange(next);
+      }}
     >
       <div slot="suffix" className="sleep-sheet__unit" aria-hidden="true">
         {label === 'Hours' ? 'h' : label === 'Minutes' ? 'min' : 's'}
@@ -50,6 +55,10 @@ export function SleepTimerSheet({
   onCancel,
   onOk,
 }: SleepTimerSheetProps) {
+  // Columns scrolled about while the sheet closes report stray values: only a shown sheet turns.
+  const turn = (seconds: number) => {
+    if (open) onTurn(seconds);
+  };
   const h = Math.min(23, Math.floor(remainingSeconds / 3600));
   const m = Math.floor(remainingSeconds / 60) % 60;
   const s = remainingSeconds % 60;
@@ -66,24 +75,27 @@ export function SleepTimerSheet({
     >
       <div className="sleep-sheet__body">
         <h2 className="sleep-sheet__title">Sleep timer</h2>
+        <p className="sleep-sheet__summary" aria-live="polite">
+          {sleepTimerLabel(remainingSeconds)}
+        </p>
         <IonPicker className="sleep-sheet__picker">
           <Column
             label="Hours"
             values={hours}
             value={h}
-            onChange={(v) => onTurn(v * 3600 + m * 60 + s)}
+            onChange={(v) => turn(v * 3600 + m * 60 + s)}
           />
           <Column
             label="Minutes"
             values={sixty}
             value={m}
-            onChange={(v) => onTurn(h * 3600 + v * 60 + s)}
+            onChange={(v) => turn(h * 3600 + v * 60 + s)}
           />
           <Column
             label="Seconds"
             values={sixty}
             value={s}
-            onChange={(v) => onTurn(h * 3600 + m * 60 + v)}
+            onChange={(v) => turn(h * 3600 + m * 60 + v)}
           />
         </IonPicker>
         <div className="sleep-sheet__actions">
