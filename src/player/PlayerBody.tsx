@@ -6,6 +6,7 @@ import type { AppTheme } from '../config/theme';
 import { themeVariables } from '../platform/themeCss';
 import { Icon } from '../platform/Icon';
 import { showSnackBar } from '../platform/snackBar';
+import { ArtworkArea } from './ArtworkArea';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../app/routeObserver';
@@ -28,7 +29,11 @@ function usePlayerSession(activity: AudioPlayerActivity, deps: PlayerDependencie
     (listener) => session.subscribe(listener),
     () => session.playlistState,
   );
-  return { session, playlistState };
+  const artwork = useSyncExternalStore(
+    (listener) => session.subscribe(listener),
+    () => session.artwork,
+  );
+  return { session, playlistState, artwork };
 }
 
 function useTrackErrorSnackBar(deps: PlayerDependencies) {
@@ -70,7 +75,7 @@ export function PlayerBody({
 }) {
   const themeStyle = useMemo(() => themeVariables(theme), [theme]);
   const { audio } = deps;
-  const { session, playlistState } = usePlayerSession(activity, deps);
+  const { session, playlistState, artwork } = usePlayerSession(activity, deps);
   useTrackErrorSnackBar(deps);
   const running = useObservable(audio.running$);
   const queue = useObservable(audio.queue$);
@@ -121,7 +126,7 @@ export function PlayerBody({
     <div className="player-body">
       <div className="player-area">
         <Icon codePoint={0xe415} size={100} className="player-area__placeholder" />
-        <div className="player-area__artwork" aria-hidden="true" />
+        {artwork && <ArtworkArea controller={artwork} />}
         <TrackListPanel
           open={listOpen}
           queue={queue.value}

@@ -6,15 +6,18 @@ import { FakeAudioService } from './fakes/FakeAudioService';
 import { FakePlaylistController, FakeTrackErrorController } from './fakes/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';
 import { PlayerSession } from './PlayerSession';
+import { ArtworkController } from '../audio/artwork';
+import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function setUp() {
+const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+function setUp(withArtwork = false) {
   const activity = fixturePlayer();
   const audio = new FakeAudioService(() => 0);
   const controllers: FakePlaylistController[] = [];
   const routes = new Map<string, RouteAware>();
-  let started = 0;
   const deps: PlayerDependencies = {
     audio,
     ringtones: undefined as never,
@@ -25,34 +28,37 @@ function setUp() {
     },
     createTrackErrorController: (client) => new FakeTrackErrorController(client),
     startPlaybackService: (items) => audio.start({ data: items.map(mediaItemToMap) }),
+    ...(withArtwork
+      ? {
+          createArtworkController: (client: AudioServiceClient) =>
+            new ArtworkController(client, {
+              extractCurrentArtwork: () => Promise.resolve(picture),
+              publishBackgroundImage: () => Promise.resolve(),
+              dispose: () => undefined,
+            }),
+        }
+      : {}),
   };
-  const session = new PlayerSession(
-    activity.playlist,
-    activity.route,
-    deps,
-    {
-      subscribe: (route, aware) => {
-        routes.set(route, aware);
-        return () => routes.delete(route);
-      },
+  const session = new PlayerSession(activity.playlist, activity.route, deps, {
+    subscribe: (route, aware) => {
+      routes.set(route, aware);
+      return () => routes.delete(route);
     },
-    () => (started += 1),
-  );
+  });
   const names = () => audio.requests.map(([name]) => name);
   const route = () => routes.get(activity.route);
-  return { session, audio, controllers, names, route, started: () => started, routes };
+  return { session, audio, controllers, names, route, routes };
 }
 
 describe('player session', () => {
   it('stops the running service, loads, and starts without playing', async () => {
-    const { session, audio, names, started } = setUp();
+    const { session, audio, names } = setUp();
     session.enter();
     await settle();
     expect(names()).toEqual(['stop', 'start']);
     expect(audio.running).toBe(true);
     expect(audio.playbackState?.playing).toBe(false);
     expect(session.playlistState.kind).toBe('PlaylistLoaded');
-    expect(started()).toBe(1);
   });
 
   it('starts again with the same items when the service stops by itself', async () => {
@@ -113,5 +119,16 @@ describe('player session', () => {
     releaseStop();
     await settle();
     expect(audio.running).toBe(true);
+  });
+
+  it('reads the artwork once the start is accepted, clearing the old image first', async () => {
+    const { session, audio } = setUp(true);
+    const leave = session.enter();
+    await settle();
+    expect(session.artwork?.state).toMatchObject({ kind: 'ArtworkReady', bytes: picture });
+    expect(audio.requests).toContainEqual(['customAction', 'setBackgroundImageToNull', undefined]);
+    const artwork = session.artwork;
+    leave();
+    expect(artwork?.closed).toBe(true);
   });
 });

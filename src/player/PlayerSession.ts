@@ -3,6 +3,11 @@
 // the automatic restart, and returning stops and starts again with this playlist. Leaving keeps
 // the service running.
 import type { Subscription } from 'rxjs';
+import {
+  clearBackgroundImageOnLoading,
+  LoadArtwork,
+  type ArtworkController,
+} from '../audio/artwork';
 import type { Playlist } from '../config/records';
 import type { RouteAware } from '../app/routeObserver';
 import type { PlayerDependencies, PlaylistControllerPort, PlaylistState } from './playerPorts';
@@ -15,6 +20,7 @@ const initial: PlaylistState = { kind: 'PlaylistInitial' };
 
 export class PlayerSession {
   private controller: PlaylistControllerPort | undefined;
+  private artworkController: ArtworkController | undefined;
   private autoStart = true;
   private stopped: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
@@ -24,9 +30,12 @@ export class PlayerSession {
     private readonly route: string,
     private readonly deps: PlayerDependencies,
     private readonly routes: RouteSubscriber,
-    /** Told after a load's start was accepted (the artwork of the current track is due). */
-    private readonly onStarted: () => void = () => undefined,
   ) {}
+
+  /** The cover-art controller of this visit; undefined before entering or without a reader. */
+  get artwork(): ArtworkController | undefined {
+    return this.artworkController;
+  }
 
   get playlistState(): PlaylistState {
     return this.controller?.state ?? initial;
@@ -49,15 +58,18 @@ export class PlayerSession {
     this.stopped = audio.stop().catch(() => undefined);
     const controller = this.deps.createPlaylistController(this.playlist);
     this.controller = controller;
+    const artwork = this.deps.createArtworkController?.(audio);
+    this.artworkController = artwork;
     const subscriptions: Subscription[] = [
+      ...(artwork ? [clearBackgroundImageOnLoading(artwork, audio)] : []),
       controller.stream.subscribe((state) => {
         this.notify();
-        if (state.kind === 'PlaylistLoaded') void this.start(controller, true);
+        if (state.kind === 'PlaylistLoaded') void this.start(controller, artwork);
       }),
       // The service stopping by itself (its queue ended) brings it back with the same items.
       // (A start while it runs would be refused anyway.)
       audio.running$.subscribe((running) => {
-        if (!running && this.autoStart) void this.start(controller, false);
+        if (!running && this.autoStart) void this.start(controller, undefined);
       }),
     ];
     const unsubscribeRoute = this.routes.subscribe(this.route, {
@@ -79,17 +91,22 @@ export class PlayerSession {
       unsubscribeRoute();
       for (const subscription of subscriptions) subscription.unsubscribe();
       controller.close();
+      artwork?.close();
     };
   }
 
-  private async start(controller: PlaylistControllerPort, fromLoad: boolean): Promise<void> {
+  /** `artwork`: told to read the current track's picture when this start is accepted. */
+  private async start(
+    controller: PlaylistControllerPort,
+    artwork: ArtworkController | undefined,
+  ): Promise<void> {
     const state = controller.state;
     if (state.kind !== 'PlaylistLoaded') return;
     // A stop still on its way must not end the service this start creates.
     await this.stopped;
     if (controller.closed) return;
     const started = await this.deps.startPlaybackService(state.items).catch(() => false);
-    if (started && fromLoad) this.onStarted();
+    if (started) artwork?.add(LoadArtwork);
   }
 
   private notify(): void {

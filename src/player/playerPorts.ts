@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 import type { MediaItem } from '../audio/mediaItem';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
+import type { ArtworkController } from '../audio/artwork';
 import type { Playlist } from '../config/records';
 import type { RingtoneService } from '../ringtones/RingtoneService';
 
@@ -36,6 +37,8 @@ export interface PlayerDependencies {
   readonly ringtones: RingtoneService;
   createPlaylistController(playlist: Playlist): PlaylistControllerPort;
   createTrackErrorController(audio: AudioServiceClient): TrackErrorControllerPort;
+  /** The cover-art reader of the current track; without it the area shows the placeholder. */
+  createArtworkController?(audio: AudioServiceClient): ArtworkController;
   /** True when the service was started; false when it was running already or could not start. */
   startPlaybackService(items: readonly MediaItem[]): Promise<boolean>;
 }
