@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { MediaItem } from '../audio/mediaItem';
 
 interface TrackListPanelProps {
@@ -22,6 +23,12 @@ export function selectedRow(queue: readonly MediaItem[], item: MediaItem | undef
 /** The queue as a list over the player area, growing from the top when opened. */
 export function TrackListPanel({ open, queue, item, onPick, onClosed }: TrackListPanelProps) {
   const selected = queue ? selectedRow(queue, item) : -1;
+  const list = useRef<HTMLUListElement>(null);
+  // Opening a long list shows the current row rather than the top.
+  useEffect(() => {
+    if (!open) return;
+    list.current?.querySelector('[aria-current="true"]')?.scrollIntoView({ block: 'nearest' });
+  }, [open]);
   return (
     <div
       className={`track-list${open ? ' track-list--open' : ''}`}
@@ -30,7 +37,7 @@ export function TrackListPanel({ open, queue, item, onPick, onClosed }: TrackLis
         if (event.target === event.currentTarget && !open) onClosed();
       }}
     >
-      <ul className="track-list__rows" aria-label="Tracks">
+      <ul ref={list} className="track-list__rows" aria-label="Tracks">
         {(queue ?? []).map((entry, index) => (
           <li key={`${index}:${entry.id}`} className="track-list__row">
             <button
