@@ -42,6 +42,7 @@ test.describe('player screen on the preview service', () => {
     openPlayer,
   }) => {
     const page = await openPlayer();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Track list' }).click();
     const list = page.getByRole('list', { name: 'Tracks' });
     await expect(list.getByRole('button')).toHaveText([

@@ -133,10 +133,8 @@ export class FakeAudioService implements AudioServiceClient {
   }
   async customAction(name: string, argument?: unknown): Promise<unknown> {
     await this.request('customAction', name, argument);
-    if (name === 'seekToTrack' && typeof argument === 'number') {
-      this.skipTo(argument);
-      await this.play();
-    }
+    // Like the handler: position 0 of that item, playing on if it was playing.
+    if (name === 'seekToTrack' && typeof argument === 'number') this.skipTo(argument);
     return undefined;
   }
 
