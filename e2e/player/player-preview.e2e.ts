@@ -36,6 +36,8 @@ test.describe('player screen on the preview service', () => {
     await expect(page.getByRole('region', { name: 'Now playing' })).toHaveText('Soft Chime');
     await expect(page.getByText('45:00', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous track' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Next track' }).click();
+    await expect(page.getByText('1:05:00', { exact: true })).toBeVisible();
   });
 
   test('the track list lists "title - artist" rows and a tap plays that row', async ({
@@ -56,7 +58,9 @@ test.describe('player screen on the preview service', () => {
     ).toHaveAttribute('aria-current', 'true');
     await list.getByRole('button', { name: 'Old Phone - Retro Sounds' }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await expect(page.getByText('1:05:00', { exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Now playing' })).toHaveText(
+      'Old PhoneRetro Sounds',
+    );
     await expect(list.getByRole('button', { name: 'Old Phone - Retro Sounds' })).toHaveAttribute(
       'aria-current',
       'true',
