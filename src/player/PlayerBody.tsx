@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayerActivity } from '../config/records';
 import type { AppTheme } from '../config/theme';
@@ -25,6 +25,9 @@ function usePlayerSession(activity: AudioPlayerActivity, deps: PlayerDependencie
     () => new PlayerSession(activity.playlist, activity.route, deps, routes),
   );
   useEffect(() => session.enter(), [session]);
+  // The page's own lifecycle tells the same as the route observer, also for routes it misses.
+  useIonViewDidLeave(() => session.covered(), [session]);
+  useIonViewDidEnter(() => session.uncovered(), [session]);
   const playlistState = useSyncExternalStore(
     (listener) => session.subscribe(listener),
     () => session.playlistState,

@@ -131,4 +131,27 @@ describe('player session', () => {
     leave();
     expect(artwork?.closed).toBe(true);
   });
+
+  it('counts one covering told by both the route observer and the page lifecycle once', async () => {
+    const { session, audio, names, route, controllers } = setUp();
+    session.enter();
+    await settle();
+    route()?.didPushNext?.();
+    session.covered();
+    session.uncovered();
+    route()?.didPopNext?.();
+    await settle();
+    expect(names()).toEqual(['stop', 'start', 'stop', 'start']);
+    expect(controllers[0]?.loads).toBe(2);
+    expect(audio.running).toBe(true);
+  });
+
+  it('ignores an uncovering that was never preceded by a covering', async () => {
+    const { session, names } = setUp();
+    session.enter();
+    await settle();
+    session.uncovered();
+    await settle();
+    expect(names()).toEqual(['stop', 'start']);
+  });
 });

@@ -22,6 +22,8 @@ export class PlayerSession {
   private controller: PlaylistControllerPort | undefined;
   private artworkController: ArtworkController | undefined;
   private autoStart = true;
+  private isCovered = false;
+  private uncoverVisit: (() => void) | undefined;
   private stopped: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
@@ -72,22 +74,23 @@ export class PlayerSession {
         if (!running && this.autoStart) void this.start(controller, undefined);
       }),
     ];
+    this.isCovered = false;
+    this.uncoverVisit = () => {
+      this.stopped = audio.stop().catch(() => undefined);
+      void this.stopped.then(async () => {
+        if (controller.closed) return;
+        await controller.load();
+        this.autoStart = true;
+      });
+    };
     const unsubscribeRoute = this.routes.subscribe(this.route, {
-      didPushNext: () => {
-        this.autoStart = false;
-      },
-      didPopNext: () => {
-        this.stopped = audio.stop().catch(() => undefined);
-        void this.stopped.then(async () => {
-          if (controller.closed) return;
-          await controller.load();
-          this.autoStart = true;
-        });
-      },
+      didPushNext: () => this.covered(),
+      didPopNext: () => this.uncovered(),
     });
     void controller.load();
     this.notify();
     return () => {
+      this.uncoverVisit = undefined;
       unsubscribeRoute();
       for (const subscription of subscriptions) subscription.unsubscribe();
       controller.close();
@@ -96,6 +99,23 @@ export class PlayerSession {
   }
 
   /** `artwork`: told to read the current track's picture when this start is accepted. */
+  /**
+   * Another screen was pushed on top. Told by the route observer and by the page's own
+   * lifecycle; both may report one change, so each change counts once.
+   */
+  covered(): void {
+    if (this.isCovered) return;
+    this.isCovered = true;
+    this.autoStart = false;
+  }
+
+  /** The screen on top was removed and this one is visible again. */
+  uncovered(): void {
+    if (!this.isCovered) return;
+    this.isCovered = false;
+    this.uncoverVisit?.();
+  }
+
   private async start(
     controller: PlaylistControllerPort,
     artwork: ArtworkController | undefined,
