@@ -10,14 +10,17 @@
 // settings the call fails with a `PlatformError` whose message ends with
 // `writeSettingsDeniedSuffix`.
 
+/**
+ * `assetKey`: the path under the app's assets, e.g. "downloaded_assets/bell.mp3"; `url`: a
+ * network track's address. `title` (optional) names the sound where the platform shows a name.
+ */
 export interface RingtoneService {
-  /** `assetKey`: the path under the app's assets, e.g. "downloaded_assets/bell.mp3". */
-  setRingtoneFromAsset(assetKey: string): Promise<boolean>;
-  setNotificationFromAsset(assetKey: string): Promise<boolean>;
-  setAlarmFromAsset(assetKey: string): Promise<boolean>;
-  setRingtoneFromNetwork(url: string): Promise<boolean>;
-  setNotificationFromNetwork(url: string): Promise<boolean>;
-  setAlarmFromNetwork(url: string): Promise<boolean>;
+  setRingtoneFromAsset(assetKey: string, title?: string): Promise<boolean>;
+  setNotificationFromAsset(assetKey: string, title?: string): Promise<boolean>;
+  setAlarmFromAsset(assetKey: string, title?: string): Promise<boolean>;
+  setRingtoneFromNetwork(url: string, title?: string): Promise<boolean>;
+  setNotificationFromNetwork(url: string, title?: string): Promise<boolean>;
+  setAlarmFromNetwork(url: string, title?: string): Promise<boolean>;
 }
 
 /** A failure reported by the platform side of a service: a code and a message. */

@@ -10,10 +10,12 @@ type Operation = keyof RingtoneService;
 
 function fakeService(answer: Answer) {
   const calls: [Operation, string][] = [];
+  const titles: (string | undefined)[] = [];
   const op =
     (name: Operation) =>
-    (argument: string): Promise<boolean> => {
+    (argument: string, title?: string): Promise<boolean> => {
       calls.push([name, argument]);
+      titles.push(title);
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     };
   const service: RingtoneService = {
@@ -24,11 +26,11 @@ function fakeService(answer: Answer) {
     setNotificationFromNetwork: op('setNotificationFromNetwork'),
     setAlarmFromNetwork: op('setAlarmFromNetwork'),
   };
-  return { service, calls };
+  return { service, calls, titles };
 }
 
 async function run(mediaId: string | undefined, kind: _RingtoneKind, answer: Answer) {
-  const { service, calls } = fakeService(answer);
+  const { service, calls, titles } = fakeService(answer);
   const snacks: SnackBarOptions[] = [];
   const logs: string[] = [];
   await setCurrentTrackAs(
@@ -46,7 +48,7 @@ async function run(mediaId: string | undefined, kind: _RingtoneKind, answer: Ans
     },
     kind,
   );
-  return { calls, snacks, logs };
+  return { calls, titles, snacks, logs };
 }
 
 const asset = 'asset:///downloaded_assets/bell.mp3';
@@ -102,6 +104,7 @@ describe('setCurrentTrackAs', () => {
         it(`${sourceName} track, ${label.toLowerCase()}, service answers ${answerName}`, async () => {
           const result = await run(mediaId, kind, answer);
           expect(result.calls).toEqual(call);
+          expect(result.titles).toEqual(['t']);
           expect(result.snacks).toEqual(snacks);
           expect(result.logs).toEqual(logs);
         });

@@ -45,37 +45,38 @@ export function showSetAsError(theme: AppTheme, context: Pick<SetAsContext, 'sho
 export async function setCurrentTrackAs(context: SetAsContext, kind: _RingtoneKind): Promise<void> {
   const { theme, ringtones } = context;
   try {
-    const mediaId = context.audio.mediaItem?.id;
+    const item = context.audio.mediaItem;
     // Nothing loaded yet: there is no sound to hand over.
-    if (mediaId === undefined) throw new Error('No current track');
+    if (item === undefined) throw new Error('No current track');
+    const { id: mediaId, title } = item;
     let result: boolean | undefined;
     let label = '';
     if (audioTypeOf(mediaId) === AudioType.asset) {
       const assetKey = mediaId.substring(assetPrefixLength);
       // Three separate tests, not an else-chain, so each kind reaches only its own operation.
       if (kind === _RingtoneKind.ringtone) {
-        result = await ringtones.setRingtoneFromAsset(assetKey);
+        result = await ringtones.setRingtoneFromAsset(assetKey, title);
         label = ringtoneKindLabel(kind);
       }
       if (kind === _RingtoneKind.notification) {
-        result = await ringtones.setNotificationFromAsset(assetKey);
+        result = await ringtones.setNotificationFromAsset(assetKey, title);
         label = ringtoneKindLabel(kind);
       }
       if (kind === _RingtoneKind.alarm) {
-        result = await ringtones.setAlarmFromAsset(assetKey);
+        result = await ringtones.setAlarmFromAsset(assetKey, title);
         label = ringtoneKindLabel(kind);
       }
     } else {
       if (kind === _RingtoneKind.ringtone) {
-        result = await ringtones.setRingtoneFromNetwork(mediaId);
+        result = await ringtones.setRingtoneFromNetwork(mediaId, title);
         label = ringtoneKindLabel(kind);
       }
       if (kind === _RingtoneKind.notification) {
-        result = await ringtones.setNotificationFromNetwork(mediaId);
+        result = await ringtones.setNotificationFromNetwork(mediaId, title);
         label = ringtoneKindLabel(kind);
       }
       if (kind === _RingtoneKind.alarm) {
-        result = await ringtones.setAlarmFromNetwork(mediaId);
+        result = await ringtones.setAlarmFromNetwork(mediaId, title);
         label = ringtoneKindLabel(kind);
       }
     }

@@ -29,11 +29,12 @@ describe('web ringtone service', () => {
     const { env, fetched, downloads } = environment(undefined);
     const answer = await createWebRingtoneService(env).setAlarmFromAsset(
       'downloaded_assets/bell%20tone.mp3',
+      'Garden Gate Bell',
     );
     expect(answer).toBe(true);
     expect(fetched).toEqual(['http://127.0.0.1:4273/app/downloaded_assets/bell%20tone.mp3']);
     expect(downloads.map((file) => [file.name, file.type])).toEqual([
-      ['bell tone.mp3', 'audio/mpeg'],
+      ['Garden Gate Bell.mp3', 'audio/mpeg'],
     ]);
   });
 
@@ -79,12 +80,16 @@ describe('web ringtone service', () => {
   });
 
   it.each([
-    ['https://t.example/a/Bell.mp3', 'Bell.mp3'],
-    ['https://t.example/a/b?x=1', 'b.mp3'],
-    ['https://t.example/a/AC%2FDC%3A%20live.mp3', 'AC_DC_ live.mp3'],
-    ['https://t.example/', 'sound.mp3'],
-    ['https://t.example/%E0%A4%A.mp3', '%E0%A4%A.mp3'],
-  ])('names the file of %s %s', (url, name) => {
-    expect(soundFileName(url)).toBe(name);
+    ['https://t.example/a/Bell.mp3', undefined, 'Bell.mp3'],
+    ['https://t.example/a/b?x=1', undefined, 'b.mp3'],
+    ['https://t.example/a/AC%2FDC%3A%20live.mp3', undefined, 'AC_DC_ live.mp3'],
+    ['https://t.example/', undefined, 'sound.mp3'],
+    ['https://t.example/%E0%A4%A.mp3', undefined, '%E0%A4%A.mp3'],
+    ['https://t.example/x/file_17.ogg', 'Robin Morning Chirp', 'Robin Morning Chirp.ogg'],
+    ['https://t.example/x/file_17.mp3', 'Night / Day: "Live"?', 'Night _ Day_ _Live_.mp3'],
+    ['https://t.example/x/file_17.mp3', '..', 'file_17.mp3'],
+    ['https://t.example/x/file_17.mp3', '', 'file_17.mp3'],
+  ])('names the file of %s titled %s %s', (url, title, name) => {
+    expect(soundFileName(url, title)).toBe(name);
   });
 });

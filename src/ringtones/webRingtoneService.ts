@@ -25,8 +25,20 @@ const shareTitles: Readonly<Record<Purpose, string>> = {
   alarm: 'Set as alarm',
 };
 
-/** A file name that any file system accepts, taken from the last segment of the address. */
-export function soundFileName(location: string): string {
+/** Characters no common file system takes in a name become "_". */
+function safeName(name: string): string {
+  return [...name]
+    .map((char) => (char.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(char) ? '_' : char))
+    .join('')
+    .replace(/_+/g, '_')
+    .trim();
+}
+
+/**
+ * The saved file's name: the track's title when known, else the last segment of the address,
+ * with the address's extension ("mp3" when it has none).
+ */
+export function soundFileName(location: string, title?: string): string {
   const path = location.split(/[?#]/)[0] ?? '';
   let last = path.split('/').pop() ?? '';
   try {
@@ -34,43 +46,41 @@ export function soundFileName(location: string): string {
   } catch {
     // keep the raw segment: a stray "%" is not worth failing the hand-off for
   }
-  const safe = [...last]
-    .map((char) => (char.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(char) ? '_' : char))
-    .join('')
-    .replace(/_+/g, '_')
-    .trim();
-  if (safe === '' || safe === '.' || safe === '..') return 'sound.mp3';
-  return /\.[a-z0-9]{2,4}$/i.test(safe) ? safe : `${safe}.mp3`;
+  const extension = /\.([a-z0-9]{2,4})$/i.exec(last)?.[1] ?? 'mp3';
+  const usable = (name: string) => (/^\.*$/.test(name) ? '' : name);
+  const stem =
+    usable(safeName(title ?? '')) || usable(safeName(last.replace(/\.[a-z0-9]{2,4}$/i, '')));
+  return `${stem || 'sound'}.${extension}`;
 }
 
 export class WebRingtoneService {
   constructor(private readonly env: WebRingtoneEnvironment) {}
 
-  setRingtoneFromAsset(assetKey: string): Promise<boolean> {
-    return this.handOver(this.assetUrl(assetKey), 'ringtone');
+  setRingtoneFromAsset(assetKey: string, title?: string): Promise<boolean> {
+    return this.handOver(this.assetUrl(assetKey), 'ringtone', title);
   }
-  setNotificationFromAsset(assetKey: string): Promise<boolean> {
-    return this.handOver(this.assetUrl(assetKey), 'notification');
+  setNotificationFromAsset(assetKey: string, title?: string): Promise<boolean> {
+    return this.handOver(this.assetUrl(assetKey), 'notification', title);
   }
-  setAlarmFromAsset(assetKey: string): Promise<boolean> {
-    return this.handOver(this.assetUrl(assetKey), 'alarm');
+  setAlarmFromAsset(assetKey: string, title?: string): Promise<boolean> {
+    return this.handOver(this.assetUrl(assetKey), 'alarm', title);
   }
-  setRingtoneFromNetwork(url: string): Promise<boolean> {
-    return this.handOver(url, 'ringtone');
+  setRingtoneFromNetwork(url: string, title?: string): Promise<boolean> {
+    return this.handOver(url, 'ringtone', title);
   }
-  setNotificationFromNetwork(url: string): Promise<boolean> {
-    return this.handOver(url, 'notification');
+  setNotificationFromNetwork(url: string, title?: string): Promise<boolean> {
+    return this.handOver(url, 'notification', title);
   }
-  setAlarmFromNetwork(url: string): Promise<boolean> {
-    return this.handOver(url, 'alarm');
+  setAlarmFromNetwork(url: string, title?: string): Promise<boolean> {
+    return this.handOver(url, 'alarm', title);
   }
 
   private assetUrl(assetKey: string): string {
     return new URL(assetKey, this.env.baseUrl).href;
   }
 
-  private async handOver(url: string, purpose: Purpose): Promise<boolean> {
-    const file = await this.fetchFile(url);
+  private async handOver(url: string, purpose: Purpose, title?: string): Promise<boolean> {
+    const file = await this.fetchFile(url, title);
     const { share } = this.env;
     if (share?.share && share.canShare?.({ files: [file] }) === true) {
       try {
@@ -85,7 +95,7 @@ export class WebRingtoneService {
     return true;
   }
 
-  private async fetchFile(url: string): Promise<File> {
+  private async fetchFile(url: string, title?: string): Promise<File> {
     let response: Response;
     try {
       response = await this.env.fetch(url);
@@ -96,7 +106,7 @@ export class WebRingtoneService {
       throw new PlatformError('fetchFailed', `Could not fetch ${url}: HTTP ${response.status}`);
     }
     const blob = await response.blob();
-    return new File([blob], soundFileName(url), { type: blob.type || 'audio/mpeg' });
+    return new File([blob], soundFileName(url, title), { type: blob.type || 'audio/mpeg' });
   }
 }
 
