@@ -150,4 +150,10 @@ test.describe('player screen on the preview service', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
+
+  test('a broken track shows the track-error snack bar', async ({ openPlayer }) => {
+    const page = await openPlayer('?trackError');
+    await page.getByRole('button', { name: 'Next track' }).click();
+    await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+  });
 });

@@ -1,5 +1,5 @@
 // Preview of the player screen on the in-page fake service, for looking at it and for browser
-// checks while the audio engine is built elsewhere. Query: ?tracks=N, ?fail (playlist error).
+// checks. Query: ?tracks=N, ?fail (playlist error), ?trackError (a broken next track).
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -47,7 +47,15 @@ const config = {
   ),
 };
 
-const audio = new FakeAudioService();
+// ?trackError: the next track is broken; the service drops it and says so, as the handler does.
+class PreviewAudioService extends FakeAudioService {
+  override async skipToNext(): Promise<void> {
+    await super.skipToNext();
+    if (query.has('trackError')) this.emitCustomEvent('TrackErrorEvent');
+  }
+}
+
+const audio = new PreviewAudioService();
 const answers = { ringtone: true };
 const answer = () => Promise.resolve(answers.ringtone);
 const deps: PlayerDependencies = {
