@@ -151,6 +151,21 @@ test.describe('player screen on the preview service', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
+  test('"Try again" loads the playlist again and the player appears', async ({
+    page,
+    previewUrl,
+  }) => {
+    await page.goto(`${previewUrl}?failOnce`);
+    const error = page.getByRole('alertdialog', { name: 'Network error' });
+    await expect(error).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(error).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Now playing' })).toHaveText(
+      'Morning BellRingtone Maker',
+    );
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
   test('a broken track shows the track-error snack bar', async ({ openPlayer }) => {
     const page = await openPlayer('?trackError');
     await page.getByRole('button', { name: 'Next track' }).click();

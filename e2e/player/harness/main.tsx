@@ -1,5 +1,5 @@
 // Preview of the player screen on the in-page fake service, for looking at it and for browser
-// checks. Query: ?tracks=N, ?fail (playlist error), ?trackError (a broken next track).
+// checks. Query: ?tracks=N, ?fail / ?failOnce (playlist error), ?trackError (a broken next track).
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -56,6 +56,9 @@ class PreviewAudioService extends FakeAudioService {
 }
 
 const audio = new PreviewAudioService();
+// ?fail: every playlist load fails; ?failOnce: only the first.
+let loads = 0;
+const failNext = () => query.has('fail') || (query.has('failOnce') && loads++ === 0);
 const answers = { ringtone: true };
 const answer = () => Promise.resolve(answers.ringtone);
 const deps: PlayerDependencies = {
@@ -69,7 +72,7 @@ const deps: PlayerDependencies = {
     setAlarmFromNetwork: answer,
   },
   createPlaylistController: (playlist) =>
-    new FakePlaylistController(playlist, { durations, fail: () => query.has('fail') }),
+    new FakePlaylistController(playlist, { durations, fail: () => failNext() }),
   createTrackErrorController: (client) => new FakeTrackErrorController(client),
   startPlaybackService: (items) => audio.start({ data: items.map(mediaItemToMap) }),
 };
