@@ -11,7 +11,7 @@ import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../app/routeObserver';
 import type { PlayerDependencies } from './playerPorts';
-import { PlayerSession } from './PlayerSession';
+import { PlayerLife } from './PlayerLife';
 import { PlaylistErrorView } from './PlaylistErrorView';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -19,24 +19,22 @@ import { SpeedMenu } from './SpeedMenu';
 import { TrackListPanel } from './TrackListPanel';
 import { useObservable, useObservableValue } from './useObservable';
 
-function usePlayerSession(activity: AudioPlayerActivity, deps: PlayerDependencies) {
+function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) {
   const routes = useRouteObserver();
-  const [session] = useState(
-    () => new PlayerSession(activity.playlist, activity.route, deps, routes),
-  );
-  useEffect(() => session.enter(), [session]);
+  const [life] = useState(() => new PlayerLife(activity.playlist, activity.route, deps, routes));
+  useEffect(() => life.enter(), [life]);
   // The page's own lifecycle tells the same as the route observer, also for routes it misses.
-  useIonViewDidLeave(() => session.covered(), [session]);
-  useIonViewDidEnter(() => session.uncovered(), [session]);
+  useIonViewDidLeave(() => life.covered(), [life]);
+  useIonViewDidEnter(() => life.uncovered(), [life]);
   const playlistState = useSyncExternalStore(
-    (listener) => session.subscribe(listener),
-    () => session.playlistState,
+    (listener) => life.subscribe(listener),
+    () => life.playlistState,
   );
   const artwork = useSyncExternalStore(
-    (listener) => session.subscribe(listener),
-    () => session.artwork,
+    (listener) => life.subscribe(listener),
+    () => life.artwork,
   );
-  return { session, playlistState, artwork };
+  return { life, playlistState, artwork };
 }
 
 function useTrackErrorSnackBar(deps: PlayerDependencies) {
@@ -78,7 +76,7 @@ export function PlayerBody({
 }) {
   const themeStyle = useMemo(() => themeVariables(theme), [theme]);
   const { audio } = deps;
-  const { session, playlistState, artwork } = usePlayerSession(activity, deps);
+  const { life, playlistState, artwork } = usePlayerLife(activity, deps);
   useTrackErrorSnackBar(deps);
   const running = useObservable(audio.running$);
   const queue = useObservable(audio.queue$);
@@ -119,7 +117,7 @@ export function PlayerBody({
     const processing = audio.playbackState?.processingState ?? 'none';
     if (processing === 'none') {
       // The load's listener starts the service; the play request follows on the next turn.
-      void session.load().then(() => setTimeout(() => void audio.play().catch(playFailed), 0));
+      void life.load().then(() => setTimeout(() => void audio.play().catch(playFailed), 0));
       return;
     }
     audio.play().catch(playFailed);
@@ -148,7 +146,7 @@ export function PlayerBody({
           <PlaylistErrorView
             title={playlistState.title}
             message={playlistState.message}
-            onRetry={() => void session.load()}
+            onRetry={() => void life.load()}
           />
         )}
       </div>

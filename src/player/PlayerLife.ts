@@ -18,7 +18,7 @@ export interface RouteSubscriber {
 
 const initial: PlaylistState = { kind: 'PlaylistInitial' };
 
-export class PlayerSession {
+export class PlayerLife {
   private controller: PlaylistControllerPort | undefined;
   private artworkController: ArtworkController | undefined;
   private autoStart = true;

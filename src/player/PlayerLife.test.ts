@@ -5,7 +5,7 @@ import { fixturePlayer } from '../test-support/fixtureConfig';
 import { FakeAudioService } from './fakes/FakeAudioService';
 import { FakePlaylistController, FakeTrackErrorController } from './fakes/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';
-import { PlayerSession } from './PlayerSession';
+import { PlayerLife } from './PlayerLife';
 import { ArtworkController } from '../audio/artwork';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 
@@ -39,7 +39,7 @@ function setUp(withArtwork = false) {
         }
       : {}),
   };
-  const session = new PlayerSession(activity.playlist, activity.route, deps, {
+  const life = new PlayerLife(activity.playlist, activity.route, deps, {
     subscribe: (route, aware) => {
       routes.set(route, aware);
       return () => routes.delete(route);
@@ -47,23 +47,23 @@ function setUp(withArtwork = false) {
   });
   const names = () => audio.requests.map(([name]) => name);
   const route = () => routes.get(activity.route);
-  return { session, audio, controllers, names, route, routes };
+  return { life, audio, controllers, names, route, routes };
 }
 
-describe('player session', () => {
+describe('player life', () => {
   it('stops the running service, loads, and starts without playing', async () => {
-    const { session, audio, names } = setUp();
-    session.enter();
+    const { life, audio, names } = setUp();
+    life.enter();
     await settle();
     expect(names()).toEqual(['stop', 'start']);
     expect(audio.running).toBe(true);
     expect(audio.playbackState?.playing).toBe(false);
-    expect(session.playlistState.kind).toBe('PlaylistLoaded');
+    expect(life.playlistState.kind).toBe('PlaylistLoaded');
   });
 
   it('starts again with the same items when the service stops by itself', async () => {
-    const { session, audio, names } = setUp();
-    session.enter();
+    const { life, audio, names } = setUp();
+    life.enter();
     await settle();
     await audio.stop();
     await settle();
@@ -73,8 +73,8 @@ describe('player session', () => {
   });
 
   it('does not restart while covered, and stops, reloads and starts on return', async () => {
-    const { session, audio, names, route, controllers } = setUp();
-    session.enter();
+    const { life, audio, names, route, controllers } = setUp();
+    life.enter();
     await settle();
     route()?.didPushNext?.();
     await audio.stop();
@@ -93,8 +93,8 @@ describe('player session', () => {
   });
 
   it('leaves the service running and closes its controller on leaving', async () => {
-    const { session, audio, controllers, routes, names } = setUp();
-    const leave = session.enter();
+    const { life, audio, controllers, routes, names } = setUp();
+    const leave = life.enter();
     await settle();
     await audio.play();
     leave();
@@ -106,14 +106,14 @@ describe('player session', () => {
   });
 
   it('starts only after the entry stop has finished', async () => {
-    const { session, audio } = setUp();
+    const { life, audio } = setUp();
     let releaseStop: () => void = () => undefined;
     const stop = audio.stop.bind(audio);
     audio.stop = () =>
       new Promise<void>((resolve) => {
         releaseStop = () => void stop().then(resolve);
       });
-    session.enter();
+    life.enter();
     await settle();
     expect(audio.running).toBe(false);
     releaseStop();
@@ -122,23 +122,23 @@ describe('player session', () => {
   });
 
   it('reads the artwork once the start is accepted, clearing the old image first', async () => {
-    const { session, audio } = setUp(true);
-    const leave = session.enter();
+    const { life, audio } = setUp(true);
+    const leave = life.enter();
     await settle();
-    expect(session.artwork?.state).toMatchObject({ kind: 'ArtworkReady', bytes: picture });
+    expect(life.artwork?.state).toMatchObject({ kind: 'ArtworkReady', bytes: picture });
     expect(audio.requests).toContainEqual(['customAction', 'setBackgroundImageToNull', undefined]);
-    const artwork = session.artwork;
+    const artwork = life.artwork;
     leave();
     expect(artwork?.closed).toBe(true);
   });
 
   it('counts one covering told by both the route observer and the page lifecycle once', async () => {
-    const { session, audio, names, route, controllers } = setUp();
-    session.enter();
+    const { life, audio, names, route, controllers } = setUp();
+    life.enter();
     await settle();
     route()?.didPushNext?.();
-    session.covered();
-    session.uncovered();
+    life.covered();
+    life.uncovered();
     route()?.didPopNext?.();
     await settle();
     expect(names()).toEqual(['stop', 'start', 'stop', 'start']);
@@ -147,10 +147,10 @@ describe('player session', () => {
   });
 
   it('ignores an uncovering that was never preceded by a covering', async () => {
-    const { session, names } = setUp();
-    session.enter();
+    const { life, names } = setUp();
+    life.enter();
     await settle();
-    session.uncovered();
+    life.uncovered();
     await settle();
     expect(names()).toEqual(['stop', 'start']);
   });
