@@ -6,21 +6,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../../src/app/fonts';
-import '../../../src/app/global.css';
-import { AppShell } from '../../../src/app/AppShell';
-import { AudioSourceType, type AudioPlayerActivity } from '../../../src/config/records';
-import { fixtureConfig, fixturePlayer } from '../../../src/test-support/fixtureConfig';
-import { FakeAudioService } from '../../../src/player/fakes/FakeAudioService';
+import '../src/app/fonts';
+import '../src/app/global.css';
+import { AppShell } from '../src/app/AppShell';
+import { AudioSourceType, type AudioPlayerActivity } from '../src/config/records';
+import { fixtureConfig, fixturePlayer } from '../src/test-support/fixtureConfig';
+import { FakeAudioService } from '../src/player/fakes/FakeAudioService';
 import {
   FakePlaylistController,
   FakeTrackErrorController,
-} from '../../../src/player/fakes/fakeControllers';
-import {
-  PlayerDependenciesContext,
-  type PlayerDependencies,
-} from '../../../src/player/playerPorts';
-import { mediaItemToMap } from '../../../src/audio/mediaItem';
+} from '../src/player/fakes/fakeControllers';
+import { PlayerDependenciesContext, type PlayerDependencies } from '../src/player/playerPorts';
+import { mediaItemToMap } from '../src/audio/mediaItem';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 

@@ -137,27 +137,19 @@ test.describe('player screen on the preview service', () => {
     await expect(speed).toHaveText('2.0x');
   });
 
-  test('a playlist that cannot load shows its error and "Try again"', async ({
-    page,
-    previewUrl,
-  }) => {
-    await page.goto(`${previewUrl}?fail`);
-    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible({
-      timeout: 20_000,
-    });
+  test('a playlist that cannot load shows its error and "Try again"', async ({ openPreview }) => {
+    const page = await openPreview('?fail');
+    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
     await expect(
       page.getByText('Failed to download audio tracks. Is the device online?'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
-  test('"Try again" loads the playlist again and the player appears', async ({
-    page,
-    previewUrl,
-  }) => {
-    await page.goto(`${previewUrl}?failOnce`);
+  test('"Try again" loads the playlist again and the player appears', async ({ openPreview }) => {
+    const page = await openPreview('?failOnce');
     const error = page.getByRole('alertdialog', { name: 'Network error' });
-    await expect(error).toBeVisible({ timeout: 20_000 });
+    await expect(error).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(error).toBeHidden();
     await expect(page.getByRole('region', { name: 'Now playing' })).toHaveText(

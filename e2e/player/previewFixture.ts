@@ -1,37 +1,29 @@
-// Browser-test fixture for the player preview: a Vite server per worker serving the preview page,
-// which shows the player screen on the in-page fake audio service.
+// Browser-test fixture for the player preview page (harness/player.html, built with
+// VITE_HARNESS=1): the player screen on an in-page fake audio service, for what the real
+// service cannot be driven into (failed loads, broken tracks, long durations, the page clock).
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 interface PreviewFixtures {
   /** With `clock`, the page's timers run on Playwright's clock from the start. */
   openPlayer: (query?: string, options?: { clock?: boolean }) => Promise<Page>;
+  openPreview: (query?: string) => Promise<Page>;
 }
 
-export const test = base.extend<PreviewFixtures, { previewUrl: string }>({
-  previewUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: new URL('../../vite.config.ts', import.meta.url).pathname,
-        server: { port: 0, host: '127.0.0.1', hmr: false },
-        logLevel: 'silent',
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('The preview server has no address');
-      await use(`${url}e2e/player/harness/index.html`);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  openPlayer: async ({ page, previewUrl }, use) => {
+export const test = base.extend<PreviewFixtures>({
+  openPreview: async ({ page }, use) => {
+    await use(async (query = '') => {
+      const response = await page.goto(`/harness/player.html${query}`);
+      if (response?.status() === 404) {
+        throw new Error('The player preview is not built: run VITE_HARNESS=1 npx vite build');
+      }
+      return page;
+    });
+  },
+  openPlayer: async ({ page, openPreview }, use) => {
     await use(async (query = '', { clock = true } = {}) => {
       if (clock) await page.clock.install();
-      await page.goto(`${previewUrl}${query}`);
-      await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
-        timeout: 20_000,
-      });
+      await openPreview(query);
+      await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       return page;
     });
   },
