@@ -48,6 +48,7 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
+          'assets/playerPreview-*',
           'assets/adsHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
@@ -68,7 +69,11 @@ export default defineConfig({
       input: {
         main: 'index.html',
         ...(withHarness
-          ? { audioHarness: 'harness/audio.html', adsHarness: 'harness/ads.html' }
+          ? {
+              audioHarness: 'harness/audio.html',
+              playerPreview: 'harness/player.html',
+              adsHarness: 'harness/ads.html',
+            }
           : {}),
       },
     },
