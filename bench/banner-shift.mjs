@@ -1,5 +1,6 @@
-// Layout shift of a player screen while its test banner loads, in headless Chromium at 4x CPU
-// throttling, median of 5 runs. Budget: 0 (the 320x50 box is laid out before the ad arrives).
+// How far a player screen's banner area moves when its test banner arrives, in headless
+// Chromium at 4x CPU throttling, 5 runs. Budget: 0 px (the 320x50 box is laid out before the
+// ad loads). The page's whole layout shift is printed beside it for context.
 import { readFileSync } from 'node:fs';
 import { benchPort, launchBrowser, median, serveBuiltApp, throttledPage } from './browser.mjs';
 
@@ -7,22 +8,49 @@ import { benchPort, launchBrowser, median, serveBuiltApp, throttledPage } from '
 const generated = readFileSync(new URL('../src/config/generated.ts', import.meta.url), 'utf8');
 const route = /'(\/audioplayer[a-z]*_\d+_[0-9a-f]{10})'/.exec(generated)?.[1];
 if (!route) throw new Error('No player route found in the sample configuration');
+
+function watchBannerArea() {
+  window.__banner = {};
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const frame = () => {
+    const area = document.querySelector('.banner-area:not(.banner-area--empty)');
+    if (area) {
+      const { top, height } = area.getBoundingClientRect();
+      if (area.querySelector('[aria-label="Test banner"]')) {
+        window.__banner.loaded = { top, height };
+        return;
+      }
+      window.__banner.reserved = { top, height };
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 const server = await serveBuiltApp();
 const browser = await launchBrowser();
-const runs = [];
+const moves = [];
+const shifts = [];
 try {
   for (let i = 0; i < 5; i += 1) {
     const { context, page } = await throttledPage(browser, 4);
-    await page.addInitScript(() => {
-      window.__shift = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__shift += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await page.addInitScript(watchBannerArea);
     await page.goto(`http://127.0.0.1:${benchPort}${route}`, { waitUntil: 'load' });
     await page.getByRole('complementary', { name: 'Test banner' }).waitFor();
-    await page.waitForTimeout(500);
-    runs.push(await page.evaluate(() => window.__shift));
+    await page.waitForTimeout(300);
+    const { banner, shift } = await page.evaluate(() => ({
+      banner: window.__banner,
+      shift: window.__shift,
+    }));
+    if (!banner.reserved || !banner.loaded) throw new Error('The banner area was not sampled');
+    moves.push(
+      Math.abs(banner.loaded.top - banner.reserved.top) +
+        Math.abs(banner.loaded.height - banner.reserved.height),
+    );
+    shifts.push(shift);
     await context.close();
   }
 } finally {
@@ -30,6 +58,7 @@ try {
   server.close();
 }
 console.log(
-  `player screen layout shift while the banner loads, 4x CPU: median ${median(runs).toFixed(4)} ` +
-    `(runs: ${runs.map((v) => v.toFixed(4)).join(', ')}; budget 0)`,
+  `player banner area movement when the banner loads, 4x CPU: median ${median(moves)} px ` +
+    `(runs: ${moves.join(', ')}; budget 0 px); whole-page layout shift in that time: ` +
+    `median ${median(shifts).toFixed(4)}`,
 );

@@ -26,3 +26,36 @@ export function consoleLines(page: Page): string[] {
 
 /** What the web test-ad SDK prints when an interstitial is ready to show. */
 export const loadedLine = 'Test interstitial loaded:';
+
+export interface BannerAreaSample {
+  readonly top: number;
+  readonly height: number;
+}
+
+declare global {
+  interface Window {
+    bannerAreaSamples?: { reserved?: BannerAreaSample; loaded?: BannerAreaSample };
+  }
+}
+
+/**
+ * Init script: samples the banner area's place every frame, keeping the last frame before the
+ * test banner was drawn and the first frame with it. Equal samples: nothing moved.
+ */
+export function sampleBannerArea(): void {
+  const samples: NonNullable<Window['bannerAreaSamples']> = {};
+  window.bannerAreaSamples = samples;
+  const frame = () => {
+    const area = document.querySelector('.banner-area:not(.banner-area--empty)');
+    if (area) {
+      const { top, height } = area.getBoundingClientRect();
+      if (area.querySelector('[aria-label="Test banner"]')) {
+        samples.loaded = { top, height };
+        return;
+      }
+      samples.reserved = { top, height };
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}

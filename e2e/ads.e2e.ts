@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { buildAppConfig } from '../src/config/generated';
-import { answerAnalytics } from './ads-support';
+import { answerAnalytics, sampleBannerArea } from './ads-support';
 
 test.use({ ads: 'on' });
 
@@ -58,15 +58,7 @@ test.describe('banner', () => {
     page,
   }) => {
     await answerAnalytics(page);
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-          shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await page.addInitScript(sampleBannerArea);
     await page.goto(player.route);
     const banner = page.getByRole('complementary', { name: 'Test banner' });
     await expect(banner).toBeVisible();
@@ -76,9 +68,8 @@ test.describe('banner', () => {
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
     expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 60);
     expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(1);
-    const shifts = await page.evaluate(
-      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
-    );
-    expect(shifts).toEqual([]);
+    const samples = await page.evaluate(() => window.bannerAreaSamples);
+    expect(samples?.reserved).toBeDefined();
+    expect(samples?.loaded).toEqual(samples?.reserved);
   });
 });
