@@ -1,0 +1,102 @@
+// Interstitials as a user meets them on the category dashboard, with the test-ad SDK switched
+// on and the analytics server answered by the test.
+import { createHmac } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/test';
+import { buildAppConfig } from '../src/config/generated';
+import { resolveDashboard } from '../src/config/lookups';
+import type { ActivityCardItem, DashboardActivity, DashboardItem } from '../src/config/records';
+import { answerAnalytics, consoleLines, loadedLine } from './ads-support';
+
+test.use({ ads: 'on' });
+
+const config = buildAppConfig();
+const categories = config.activities.find(
+  (entry) => entry.kind === 'dashboard' && entry.activity.route !== config.startRoute,
+)!.activity as DashboardActivity;
+
+function playerCards(items: readonly DashboardItem[]): ActivityCardItem[] {
+  return items.filter(
+    (item): item is ActivityCardItem =>
+      item.kind === 'activityCard' &&
+      item.target.kind === 'audioPlayer' &&
+      item.target.interstitialPlacements.includes('adMobInterstitial'),
+  );
+}
+
+const [firstCard, secondCard] = playerCards(resolveDashboard(config, categories)).filter(
+  (card, index, all) => all.findIndex((other) => other.title === card.title) === index,
+);
+
+async function openCategories(page: Page) {
+  await page.goto(categories.route);
+  // Until the dashboard screen is merged, dashboards are placeholders without cards.
+  const placeholder = page.getByText('This screen is not built yet.');
+  const card = page.getByRole('button', { name: firstCard!.title }).first();
+  await expect(placeholder.or(card)).toBeVisible();
+  test.skip(await placeholder.isVisible(), 'the dashboard screen is not in this build yet');
+}
+
+test.describe('interstitial', () => {
+  test('opening a player from a card shows the test ad first and goes on after "Close ad"', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    const { requests } = await answerAnalytics(page);
+    await openCategories(page);
+    await expect.poll(() => lines.filter((l) => l.startsWith(loadedLine)).length).toBe(1);
+    await page.getByRole('button', { name: firstCard!.title }).first().click();
+
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    await expect(ad.getByText('Test ad', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+
+    const events = () => requests.filter((url) => url.pathname === '/v3/event/');
+    await expect.poll(() => events().length).toBe(1);
+    const query = events()[0]!.searchParams;
+    expect([...query.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const { appKey, signingKey } = config.analytics;
+    const expected = createHmac('sha1', signingKey)
+      .update(`${appKey}:${query.get('t')}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(Object.fromEntries(query)).toMatchObject({ _v: '3', a: appKey, n: 'admob', e: 'i' });
+    expect(query.get('_s')).toBe(expected);
+
+    // Within the two-minute interval the next card opens at once, though an ad is ready again.
+    await expect.poll(() => lines.filter((l) => l.startsWith(loadedLine)).length).toBe(2);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
+    await page.getByRole('button', { name: secondCard!.title }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${secondCard!.target.route}$`));
+    await expect(ad).toHaveCount(0);
+  });
+
+  test("the phone's back key closes the test ad, and the navigation follows", async ({ page }) => {
+    const lines = consoleLines(page);
+    await answerAnalytics(page);
+    await openCategories(page);
+    await expect.poll(() => lines.some((l) => l.startsWith(loadedLine))).toBe(true);
+    await page.getByRole('button', { name: firstCard!.title }).first().click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(ad).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+  });
+
+  test('a ping answer {"isEnabled": false} stops interstitials', async ({ page }) => {
+    const lines = consoleLines(page);
+    await answerAnalytics(page, { isEnabled: false });
+    await openCategories(page);
+    await expect.poll(() => lines.includes('{"isEnabled":false}')).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith(loadedLine))).toBe(true);
+    await page.getByRole('button', { name: firstCard!.title }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+    await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  });
+});
