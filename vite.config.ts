@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -8,12 +10,23 @@ const ionicTreeShake = {
   sideEffects: false,
 };
 
+// Test harness pages (harness/*.html) are built only for the browser tests.
+function harnessInputs(): Record<string, string> {
+  if (process.env.VITE_HARNESS !== '1') return {};
+  const dir = resolve(import.meta.dirname, 'harness');
+  const pages = readdirSync(dir).filter((name) => name.endsWith('.html'));
+  return Object.fromEntries(
+    pages.map((name) => [`harness-${name.replace(/\.html$/, '')}`, resolve(dir, name)]),
+  );
+}
+
 export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
       treeshake: { moduleSideEffects: [ionicTreeShake] },
     },
   },

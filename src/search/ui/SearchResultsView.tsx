@@ -1,17 +1,61 @@
+import type { PointerEvent } from 'react';
+import { IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { useAppConfig } from '../../app/configContext';
 import type { ActivityConfig } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
+import { activityNavigator } from '../../browse/navigator/ActivityNavigator';
+import { textStyleCss } from './styleCss';
+import './search.css';
 
 export interface SearchResultsViewProps {
   readonly results: readonly ActivityConfig[];
   readonly form: 'list' | 'dashboard';
+  /** The screen's theme; defaults to the app theme. */
+  readonly theme?: AppTheme;
 }
 
 /** Result rows of a search; tapping one opens its activity. */
-export function SearchResultsView({ results }: SearchResultsViewProps) {
+export function SearchResultsView({ results, form, theme }: SearchResultsViewProps) {
+  const appTheme = useAppConfig().theme;
+  const { textTheme } = theme ?? appTheme;
+  const router = useIonRouter();
+  const open = (activity: ActivityConfig) =>
+    void activityNavigator().openActivity(activity, () =>
+      router.push(activity.route, 'forward', 'push'),
+    );
+
+  // A tap beside the results puts the keyboard away, as on a phone.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest('.search-results__row')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+  };
+
   return (
-    <ul>
-      {results.map((activity) => (
-        <li key={activity.route}>{activity.title}</li>
-      ))}
-    </ul>
+    <div className={`search-results search-results--${form}`} onPointerDown={onPointerDown}>
+      {results.length === 0 ? (
+        <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
+          No matches found
+        </p>
+      ) : (
+        <IonList
+          className="search-results__list"
+          lines="none"
+          style={{ background: 'transparent' }}
+        >
+          {results.map((activity) => (
+            <IonItem
+              key={activity.route}
+              className="search-results__row"
+              button
+              detail={false}
+              onClick={() => open(activity)}
+            >
+              <IonLabel style={textStyleCss(textTheme.subtitle1)}>{activity.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
   );
 }
