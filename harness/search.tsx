@@ -37,7 +37,12 @@ import type { ActivityConfig } from '../src/config/records';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-const activities = fixtureActivities('drawer');
+// Every player has the drawer except "Bird Songs", which keeps the back button.
+const drawerActivities = fixtureActivities('drawer');
+const activities = {
+  ...drawerActivities,
+  birds: { ...drawerActivities.birds, navigationMode: 'backButton' },
+};
 const config = fixtureConfig(activities);
 
 function SearchScreen() {
