@@ -26,6 +26,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
+import '../src/app/global.css';
 import { AppConfigContext } from '../src/app/configContext';
 import { SearchModeController, SearchResultsController } from '../src/search/controllers';
 import { SearchOverlay } from '../src/search/ui/SearchOverlay';

@@ -7,7 +7,7 @@ import { argbToCss, withOpacity } from '../../config/styles';
 import type { AppTheme } from '../../config/theme';
 import { Icon } from '../../platform/Icon';
 import { activityNavigator } from '../navigator/ActivityNavigator';
-import { textStyleCss } from './textStyleCss';
+import { textStyleCss } from '../../platform/themeCss';
 import './drawer.css';
 
 /** Only this exact mode attaches the drawer. */

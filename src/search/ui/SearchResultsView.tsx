@@ -4,7 +4,7 @@ import { useAppConfig } from '../../app/configContext';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { activityNavigator } from '../../browse/navigator/ActivityNavigator';
-import { textStyleCss } from './styleCss';
+import { textStyleCss } from '../../platform/themeCss';
 import './search.css';
 
 export interface SearchResultsViewProps {
