@@ -1,6 +1,6 @@
 // Approximate matching of a query against plain key texts: Bitap with Fuse-style scoring for
 // patterns the bit-parallel search can hold, a literal word-wise rule for longer ones.
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import { bitapSearch, maxBitapPatternLength, patternAlphabet, type BitapOptions } from './bitap';
 
 export interface KeyMatch {
   /** Position of the key in the list given to the matcher. */
@@ -10,35 +10,19 @@ export interface KeyMatch {
 }
 
 /** Longest pattern the bit-parallel search handles in one piece. */
-export const maxPatternLength = 32;
+export const maxPatternLength = maxBitapPatternLength;
 
 /** Score of a key that contains one of a long pattern's words. */
 export const wordWiseScore = 0.5;
 
-const options: IFuseOptions<string> = {
-  isCaseSensitive: false,
-  ignoreDiacritics: false,
-  includeScore: true,
-  includeMatches: false,
-  shouldSort: true,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  location: 0,
-  threshold: 0.6,
-  distance: 100,
-  ignoreLocation: false,
-  // Without this a longer key would be scored worse for the same occurrence.
-  ignoreFieldNorm: true,
-  useExtendedSearch: false,
-};
+/** Expected location 0, distance 100, threshold 0.6; case-insensitive; no tokenising. */
+export const bitapOptions: BitapOptions = { location: 0, distance: 100, threshold: 0.6 };
 
 /** Keys prepared once; `match` runs per keystroke. */
 export class KeyMatcher {
-  private readonly fuse: Fuse<string>;
   private readonly lowerKeys: readonly string[];
 
   constructor(keys: readonly string[]) {
-    this.fuse = new Fuse(keys, options);
     this.lowerKeys = keys.map((key) => key.toLowerCase());
   }
 
@@ -46,9 +30,16 @@ export class KeyMatcher {
   match(pattern: string): readonly KeyMatch[] {
     if (pattern.length === 0 || this.lowerKeys.length === 0) return [];
     if (pattern.length > maxPatternLength) return this.matchWordWise(pattern);
-    return this.fuse
-      .search(pattern)
-      .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+    const lowerPattern = pattern.toLowerCase();
+    const alphabet = patternAlphabet(lowerPattern);
+    const matches: KeyMatch[] = [];
+    this.lowerKeys.forEach((key, index) => {
+      // A blank key holds nothing to find.
+      if (key.trim() === '') return;
+      const result = bitapSearch(key, lowerPattern, alphabet, bitapOptions);
+      if (result.isMatch) matches.push({ index, score: result.score });
+    });
+    return matches.sort((a, b) => a.score - b.score || a.index - b.index);
   }
 
   // Every key that matches scores the same, so key order is already score order.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { searchActivities } from './searchActivities';
 import { KeyMatcher, wordWiseScore } from './matcher';
 import { fixtureActivities, fixtureConfig } from '../testing/fixtureConfig';
+import { buildAppConfig } from '../../config/generated';
 
 const activities = fixtureActivities();
 const config = fixtureConfig(activities);
@@ -99,5 +100,25 @@ describe('KeyMatcher', () => {
       2,
     ]);
     expect(matcher.match('a?c plus padding words to pass the limit!')).toEqual([]);
+  });
+});
+
+describe('searchActivities over the sample configuration', () => {
+  const sample = buildAppConfig();
+  const players = sample.activities
+    .map((entry) => entry.activity)
+    .filter((activity) => activity.kind === 'audioPlayer');
+
+  it("finds every player by its first track's title", () => {
+    for (const player of players) {
+      const title = player.playlist.tracks[0]?.info.title ?? '';
+      expect(searchActivities(sample, title), title).toContain(player);
+    }
+  });
+
+  it('returns only players', () => {
+    for (const query of ['a', 'dashboard', 'About', 'Ringtone Garden']) {
+      expect(searchActivities(sample, query).every((a) => a.kind === 'audioPlayer')).toBe(true);
+    }
   });
 });
