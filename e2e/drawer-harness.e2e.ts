@@ -31,7 +31,6 @@ test.describe('navigation drawer', () => {
       'Bird Songs',
     ]);
     await expect(menu.getByRole('heading', { name: 'Online sounds' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/drawer-open.png' });
   });
 
   test('opens by a swipe from the screen edge', async ({ page }) => {

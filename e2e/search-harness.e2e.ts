@@ -24,7 +24,6 @@ test.describe('search on the harness screen', () => {
     expect(box?.width).toBe(0);
     await openSearch(page);
     await expect(page.locator('.search-overlay__reveal')).toHaveCSS('width', '360px');
-    await page.screenshot({ path: 'test-results/shots/search-open.png' });
   });
 
   test('lists the player of a typed track title and opens it', async ({ page }) => {
@@ -33,7 +32,6 @@ test.describe('search on the harness screen', () => {
     const result = page.getByRole('button', { name: 'Bird Songs' });
     await expect(result).toBeVisible();
     await expect(page.getByText('The category grid')).toBeHidden();
-    await page.screenshot({ path: 'test-results/shots/search-results.png' });
     await result.click();
     await expect(page.getByRole('heading', { name: 'Bird Songs', level: 1 })).toBeVisible();
   });
@@ -51,7 +49,6 @@ test.describe('search on the harness screen', () => {
     await openSearch(page);
     await searchBox(page).pressSequentially('qzxjv');
     await expect(page.getByText('No matches found')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/search-no-matches.png' });
   });
 
   test('the trailing search button closes the overlay with an empty query', async ({ page }) => {

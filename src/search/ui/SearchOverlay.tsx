@@ -38,7 +38,8 @@ export function SearchOverlay({ mode, height, onQuery, theme }: SearchOverlayPro
   useSearchBackButton(mode, lastBuild, overlay);
 
   return (
-    <div className="search-overlay" style={{ height }}>
+    // Inline, so a host's rules cannot make the closed overlay catch taps meant for its toolbar.
+    <div className="search-overlay" style={{ height, pointerEvents: 'none' }}>
       <div
         ref={overlay}
         role="search"
