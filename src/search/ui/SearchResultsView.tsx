@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
-import { IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { memo } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { useAppConfig } from '../../app/configContext';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
@@ -15,7 +16,11 @@ export interface SearchResultsViewProps {
 }
 
 /** Result rows of a search; tapping one opens its activity. */
-export function SearchResultsView({ results, form, theme }: SearchResultsViewProps) {
+export const SearchResultsView = memo(function SearchResultsView({
+  results,
+  form,
+  theme,
+}: SearchResultsViewProps) {
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
   const router = useIonRouter();
@@ -38,24 +43,21 @@ export function SearchResultsView({ results, form, theme }: SearchResultsViewPro
           No matches found
         </p>
       ) : (
-        <IonList
-          className="search-results__list"
-          lines="none"
-          style={{ background: 'transparent' }}
-        >
+        <ul className="search-results__list">
           {results.map((activity) => (
-            <IonItem
-              key={activity.route}
-              className="search-results__row"
-              button
-              detail={false}
-              onClick={() => open(activity)}
-            >
-              <IonLabel style={textStyleCss(textTheme.subtitle1)}>{activity.title}</IonLabel>
-            </IonItem>
+            <li key={activity.route}>
+              <button
+                type="button"
+                className="search-results__row"
+                style={textStyleCss(textTheme.subtitle1)}
+                onClick={() => open(activity)}
+              >
+                {activity.title}
+              </button>
+            </li>
           ))}
-        </IonList>
+        </ul>
       )}
     </div>
   );
-}
+});
