@@ -1,5 +1,6 @@
 // A page for the browser tests of the search and the drawer: a searchable screen and a screen
-// with the drawer, over the small fixture configuration, each activity a plain page.
+// with the drawer, each activity a plain page. Over the small fixture configuration, or with
+// `?config=sample` over the shipped one with its first online player set to the drawer mode.
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import {
@@ -34,17 +35,37 @@ import { ContentSearchSwitcher } from '../src/search/ui/ContentSearchSwitcher';
 import { SearchButton } from '../src/search/ui/SearchButton';
 import { AppDrawer, hasDrawer } from '../src/browse/drawer/AppDrawer';
 import { fixtureActivities, fixtureConfig } from '../src/search/testing/fixtureConfig';
-import type { ActivityConfig } from '../src/config/records';
+import type { ActivityConfig, ActivityEntry, AppConfig } from '../src/config/records';
+import { buildAppConfig } from '../src/config/generated';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-// Every player has the drawer except "Bird Songs", which keeps the back button.
-const drawerActivities = fixtureActivities('drawer');
-const activities = {
-  ...drawerActivities,
-  birds: { ...drawerActivities.birds, navigationMode: 'backButton' },
-};
-const config = fixtureConfig(activities);
+function fixtureWithDrawers(): { config: AppConfig; drawerRoute: string } {
+  // Every player has the drawer except "Bird Songs", which keeps the back button.
+  const drawerActivities = fixtureActivities('drawer');
+  const activities = {
+    ...drawerActivities,
+    birds: { ...drawerActivities.birds, navigationMode: 'backButton' },
+  };
+  return { config: fixtureConfig(activities), drawerRoute: activities.rain.route };
+}
+
+function sampleWithOneDrawer(): { config: AppConfig; drawerRoute: string } {
+  const shipped = buildAppConfig();
+  const first = shipped.activities.find((entry) => entry.activity.route.includes('online'));
+  const drawerRoute = first?.activity.route ?? shipped.startRoute;
+  const activities = shipped.activities.map((entry) =>
+    entry.activity.route === drawerRoute
+      ? ({ ...entry, activity: { ...entry.activity, navigationMode: 'drawer' } } as ActivityEntry)
+      : entry,
+  );
+  return { config: { ...shipped, activities }, drawerRoute };
+}
+
+const { config, drawerRoute } =
+  new URLSearchParams(location.search).get('config') === 'sample'
+    ? sampleWithOneDrawer()
+    : fixtureWithDrawers();
 
 function SearchScreen() {
   const [mode] = useState(() => new SearchModeController());
@@ -106,7 +127,7 @@ function StartScreen() {
       <IonContent className="ion-padding">
         <h1>Start</h1>
         <IonButton onClick={() => router.push('/', 'forward', 'push')}>Open categories</IonButton>
-        <IonButton onClick={() => router.push(activities.rain.route, 'forward', 'push')}>
+        <IonButton onClick={() => router.push(drawerRoute, 'forward', 'push')}>
           Open a screen with the drawer
         </IonButton>
       </IonContent>
