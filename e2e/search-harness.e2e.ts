@@ -45,6 +45,15 @@ test.describe('search on the harness screen', () => {
     await expect(page.getByText('No matches found')).toBeHidden();
   });
 
+  test('a tap beside the results puts the keyboard away', async ({ page }) => {
+    await openSearch(page);
+    await searchBox(page).fill('Harbour Bells');
+    await expect(page.getByRole('button', { name: 'Harbour Two' })).toBeVisible();
+    await page.mouse.click(180, 600);
+    await expect(searchBox(page)).not.toBeFocused();
+    await expect(page.getByRole('button', { name: 'Harbour Two' })).toBeVisible();
+  });
+
   test('says "No matches found" for nonsense', async ({ page }) => {
     await openSearch(page);
     await searchBox(page).pressSequentially('qzxjv');

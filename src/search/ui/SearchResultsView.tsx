@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { memo } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useAppConfig } from '../../app/configContext';
@@ -15,7 +14,10 @@ export interface SearchResultsViewProps {
   readonly theme?: AppTheme;
 }
 
-/** Result rows of a search; tapping one opens its activity. */
+/**
+ * Result rows of a search; tapping one opens its activity. A tap anywhere else puts the
+ * keyboard away: the browser moves the focus off the field on any tap outside it.
+ */
 export const SearchResultsView = memo(function SearchResultsView({
   results,
   form,
@@ -29,15 +31,8 @@ export const SearchResultsView = memo(function SearchResultsView({
       router.push(activity.route, 'forward', 'push'),
     );
 
-  // A tap beside the results puts the keyboard away, as on a phone.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('.search-results__row')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-  };
-
   return (
-    <div className={`search-results search-results--${form}`} onPointerDown={onPointerDown}>
+    <div className={`search-results search-results--${form}`}>
       {results.length === 0 ? (
         <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
           No matches found
