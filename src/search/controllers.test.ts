@@ -87,6 +87,16 @@ describe('FocusNode', () => {
     expect(field.focusCalls).toBe(0);
   });
 
+  it('does not take back a focus the person moved away', () => {
+    const node = new FocusNode();
+    const field = new FakeField();
+    node.attach(field);
+    node.requestFocus();
+    field.blur();
+    node.apply();
+    expect(node.hasFocus).toBe(false);
+  });
+
   it('focuses a field attached after the request', () => {
     const node = new FocusNode();
     node.requestFocus();

@@ -32,10 +32,14 @@ export class FocusNode {
     if (this.hasFocus) this.element?.blur();
   }
 
-  /** Gives the element the focus if it was requested and not removed since. */
+  /**
+   * Gives the element the focus if that was requested and not removed since. A request is
+   * answered once: when the person later moves the focus away, a rebuild does not take it back.
+   */
   apply(): void {
-    if (!this.wanted || !this.element || this.hasFocus) return;
+    if (!this.wanted || !this.element) return;
     // The page must not jump to the field while the overlay is still sliding in.
-    this.element.focus({ preventScroll: true });
+    if (!this.hasFocus) this.element.focus({ preventScroll: true });
+    if (this.hasFocus) this.wanted = false;
   }
 }
