@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { readFileSync, readdirSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
 // ion-* component would be kept in the bundle whether it is used or not.
@@ -10,24 +10,67 @@ const ionicTreeShake = {
   sideEffects: false,
 };
 
-// Test harness pages (harness/*.html) are built only for the browser tests.
-function harnessInputs(): Record<string, string> {
-  if (process.env.VITE_HARNESS !== '1') return {};
-  const dir = resolve(import.meta.dirname, 'harness');
-  const pages = readdirSync(dir).filter((name) => name.endsWith('.html'));
-  return Object.fromEntries(
-    pages.map((name) => [`harness-${name.replace(/\.html$/, '')}`, resolve(dir, name)]),
-  );
+// The browser-test pages under harness/ are built only for the tests (`npm test` sets it).
+const withHarness = process.env.VITE_HARNESS === '1';
+
+// The test pages play a few tiny tones as packaged assets; they ship only with the harness.
+function harnessAssets(): Plugin {
+  const folder = new URL('./e2e/fixtures/', import.meta.url);
+  return {
+    name: 'harness-assets',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(folder)) {
+        if (!/\.(mp3|m3u8|seg)$/.test(name)) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `downloaded_assets/harness/${name}`,
+          source: readFileSync(new URL(name, folder)),
+        });
+      }
+    },
+  };
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ...(withHarness ? [harnessAssets()] : []),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'serviceWorker.ts',
+      // Registered by src/platform/serviceWorker/register.ts once the app has started.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,mp3,webmanifest}'],
+        globIgnores: [
+          'harness/**',
+          'assets/audioHarness-*',
+          'assets/searchHarness-*',
+          'downloaded_assets/harness/**',
+          '**/*.map',
+        ],
+        // Packaged tracks are part of what must work offline after one visit.
+        maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        // A classic script: registration needs no module-worker support.
+        rollupFormat: 'iife',
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
       treeshake: { moduleSideEffects: [ionicTreeShake] },
+      input: {
+        main: 'index.html',
+        ...(withHarness
+          ? { audioHarness: 'harness/audio.html', searchHarness: 'harness/search.html' }
+          : {}),
+      },
     },
   },
   preview: { host: '127.0.0.1', strictPort: true },
