@@ -49,6 +49,7 @@ export default defineConfig({
           'harness/**',
           'assets/audioHarness-*',
           'assets/searchHarness-*',
+          'assets/playerPreview-*',
           'downloaded_assets/harness/**',
           '**/*.map',
         ],
@@ -68,7 +69,11 @@ export default defineConfig({
       input: {
         main: 'index.html',
         ...(withHarness
-          ? { audioHarness: 'harness/audio.html', searchHarness: 'harness/search.html' }
+          ? {
+              audioHarness: 'harness/audio.html',
+              playerPreview: 'harness/player.html',
+              searchHarness: 'harness/search.html',
+            }
           : {}),
       },
     },
