@@ -10,10 +10,7 @@ import { activityNavigator } from '../navigator/ActivityNavigator';
 import { textStyleCss } from '../../platform/themeCss';
 import './drawer.css';
 
-/** Only this exact mode attaches the drawer. */
-export function hasDrawer(activity: ActivityConfig): boolean {
-  return activity.navigationMode === 'drawer';
-}
+export { hasDrawer } from './hasDrawer';
 
 export interface AppDrawerProps {
   /** The screen the drawer belongs to; its theme (or the app theme) styles the drawer. */
