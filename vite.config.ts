@@ -48,6 +48,7 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
+          'assets/searchHarness-*',
           'assets/playerPreview-*',
           'assets/adsHarness-*',
           'downloaded_assets/harness/**',
@@ -72,6 +73,7 @@ export default defineConfig({
           ? {
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
+              searchHarness: 'harness/search.html',
               adsHarness: 'harness/ads.html',
             }
           : {}),

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -17,13 +18,10 @@ import { assetUrl } from '../../config/formats';
 import { useAppConfig } from '../../app/configContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { appBarElevated, themeVariables } from '../../platform/themeCss';
-import {
-  SearchModeController,
-  SearchResultsController,
-  type SearchResultsState,
-} from '../../search/controllers';
+import { SearchModeController, SearchResultsController } from '../../search/controllers';
 import { SearchOverlay } from '../../search/ui/SearchOverlay';
-import { SearchResultsView } from '../../search/ui/SearchResultsView';
+import { ContentSearchSwitcher } from '../../search/ui/ContentSearchSwitcher';
+import { hasDrawer } from '../drawer/hasDrawer';
 import { AppBarActions } from './AppBarActions';
 import './activityFrame.css';
 
@@ -43,17 +41,10 @@ export function useActionContext(): ActionContext {
   );
 }
 
-function useControllerState<S>(controller: {
-  state: S;
-  stream: { subscribe(fn: (s: S) => void): { unsubscribe(): void } };
-}): S {
-  const [state, setState] = useState(controller.state);
-  useEffect(() => {
-    const subscription = controller.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [controller]);
-  return state;
-}
+// Only screens whose navigation mode asks for it load the drawer.
+const AppDrawer = lazy(() =>
+  import('../drawer/AppDrawer').then((module) => ({ default: module.AppDrawer })),
+);
 
 /** The common screen frame: theme, background, app bar, search switcher and the banner slot. */
 export function ActivityFrame({ activity, appBarActions, children }: ActivityFrameProps) {
@@ -61,7 +52,9 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
   const theme = themeOf(config, activity);
   const context = useActionContext();
   const [mode] = useState(() => new SearchModeController());
-  const [results] = useState(() => new SearchResultsController(() => []));
+  const [results] = useState(() => SearchResultsController.forConfig(config));
+  const contentId = `frame-content-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const drawer = hasDrawer(activity);
   useEffect(
     () => () => {
       mode.close();
@@ -69,7 +62,6 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
     },
     [mode, results],
   );
-  const resultsState: SearchResultsState = useControllerState(results);
   const background = {
     backgroundColor: argbToCss(theme.scaffoldBackground),
     backgroundImage: activity.backgroundImage
@@ -79,12 +71,21 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
   const leading =
     activity.navigationMode === 'none' ? null : (
       <IonButtons slot="start">
-        <IonBackButton text="" aria-label="Back" className="app-bar-back" />
+        {drawer ? (
+          <IonMenuButton aria-label="Open navigation menu" />
+        ) : (
+          <IonBackButton text="" aria-label="Back" className="app-bar-back" />
+        )}
       </IonButtons>
     );
   return (
     <IonPage className="activity-frame" style={themeVariables(theme)}>
       <div className="activity-frame__background" style={background} aria-hidden="true" />
+      {drawer && (
+        <Suspense fallback={null}>
+          <AppDrawer activity={activity} contentId={contentId} />
+        </Suspense>
+      )}
       <IonHeader
         className={
           appBarElevated(theme) ? 'activity-frame__header' : 'activity-frame__header ion-no-border'
@@ -101,21 +102,10 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
         </IonToolbar>
         <SearchOverlay mode={mode} height={56} onQuery={(text) => results.query(text)} />
       </IonHeader>
-      <IonContent className="activity-frame__content">
-        <div
-          className={
-            resultsState.kind === 'NoSearch'
-              ? 'frame-switch frame-switch--content'
-              : 'frame-switch frame-switch--results'
-          }
-        >
-          <div className="frame-switch__content">{children}</div>
-          {resultsState.kind === 'SearchResults' && (
-            <div className="frame-switch__results">
-              <SearchResultsView results={resultsState.results} form="list" />
-            </div>
-          )}
-        </div>
+      <IonContent className="activity-frame__content" id={contentId}>
+        <ContentSearchSwitcher results={results} theme={theme}>
+          {children}
+        </ContentSearchSwitcher>
       </IonContent>
       {activity.bannerEnabled && (
         <IonFooter className="activity-frame__footer ion-no-border">
