@@ -1,6 +1,48 @@
-import type { DashboardActivity } from '../../config/records';
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
+import { IonFooter, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { AppConfig, DashboardActivity } from '../../config/records';
+import { assetUrl } from '../../config/formats';
+import { themeOf } from '../../config/lookups';
+import { useAppConfig } from '../../app/configContext';
+import { BannerArea } from '../../ads/BannerArea';
+import { SearchModeController, SearchResultsController } from '../../search/controllers';
+import { DashboardBody } from './DashboardBody';
+import { themeProperties } from './textStyleCss';
+import { useOwnedController } from './useControllerState';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/roboto/latin-300.css';
+import './dashboard.css';
 
+function resultsControllerFor(_config: AppConfig): SearchResultsController {
+  return new SearchResultsController(() => []);
+}
+
+/**
+ * A dashboard: the screen's theme scoped to its page, the background colour with the image
+ * over it behind everything, the banner slot when enabled, and the body with this screen's own
+ * search controllers (kept while other screens cover it).
+ */
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <PlaceholderScreen activity={activity} />;
+  const config = useAppConfig();
+  const theme = themeOf(config, activity);
+  const mode = useOwnedController(() => new SearchModeController());
+  const results = useOwnedController(() => resultsControllerFor(config));
+  const style: CSSProperties = {
+    ...themeProperties(theme),
+    backgroundImage:
+      activity.backgroundImage === undefined
+        ? undefined
+        : `url("${assetUrl(activity.backgroundImage)}")`,
+  };
+  return (
+    <IonPage className={`dash-page theme-${theme.name}`} style={style}>
+      <DashboardBody activity={activity} theme={theme} mode={mode} results={results} />
+      {activity.bannerEnabled && (
+        <IonFooter>
+          <BannerArea activity={activity} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
 }
