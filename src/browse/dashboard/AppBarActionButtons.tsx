@@ -23,6 +23,7 @@ export function AppBarActionButtons({
     <>
       {buttons.map((action) => (
         <IonButton
+          fill="clear"
           key={action.key}
           aria-label={action.tooltip ?? action.label}
           title={action.tooltip ?? action.label}
@@ -33,7 +34,11 @@ export function AppBarActionButtons({
       ))}
       {overflow.length > 0 && (
         <>
-          <IonButton aria-label="More options" onClick={(e) => setMenuEvent(e.nativeEvent)}>
+          <IonButton
+            fill="clear"
+            aria-label="More options"
+            onClick={(e) => setMenuEvent(e.nativeEvent)}
+          >
             <span
               className="app-icon"
               style={{ width: iconSize, height: iconSize }}

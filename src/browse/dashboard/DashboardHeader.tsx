@@ -42,6 +42,7 @@ export function DashboardHeader({
       <div className="dash-toolbar">
         {activity.navigationMode !== 'none' && router.canGoBack() && (
           <IonButton
+            fill="clear"
             className="dash-toolbar__leading"
             aria-label="Back"
             onClick={() => router.goBack()}
@@ -57,7 +58,12 @@ export function DashboardHeader({
           <span className="dash-toolbar__spacer" />
         )}
         {/* The configuration offers no control that opens the search; this one does. */}
-        <IonButton aria-label="Search" title="Search" onClick={() => mode.add('OpenSearch')}>
+        <IonButton
+          fill="clear"
+          aria-label="Search"
+          title="Search"
+          onClick={() => mode.add('OpenSearch')}
+        >
           <Icon codePoint={0xe567} size={bar.actionsIconStyle.size} />
         </IonButton>
         <AppBarActionButtons

@@ -35,6 +35,9 @@ export function DashboardGrid({ columns, tiles, renderCell, cellKey }: Dashboard
     const grid = gridRef.current;
     if (!grid) return;
     const measure = () => {
+      // A covered page is not rendered at all; its last layout stays valid for when it returns,
+      // and collapsing it meanwhile would cut its scroll offset.
+      if (grid.getClientRects().length === 0) return;
       const next: Measures = {
         width: grid.getBoundingClientRect().width,
         natural: tiles.map((tile, i) =>
