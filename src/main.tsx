@@ -1,4 +1,10 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/fonts';
+import './app/global.css';
+import './platform/icon.css';
+import { main } from './app/boot';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Ringtone Garden</p>);
+main();

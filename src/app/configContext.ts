@@ -3,8 +3,9 @@ import type { AppConfig } from '../config/records';
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 
+/** The one configuration the shell was created with. */
 export function useAppConfig(): AppConfig {
-  const c = useContext(AppConfigContext);
-  if (!c) throw new Error('No AppConfig provided');
-  return c;
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('No AppConfig provided');
+  return config;
 }

@@ -1,0 +1,146 @@
+import { test, expect } from './support/test';
+import { buildAppConfig } from '../src/config/generated';
+
+const config = buildAppConfig();
+const about = config.activities.find((entry) => entry.kind === 'about')!.activity;
+const player = config.activities.find((entry) => entry.kind === 'audioPlayer')!.activity;
+const crashReceiver = 'http://127.0.0.1:4175';
+
+test.describe('start-up and routes', () => {
+  test('opening / shows the start page alone on the stack', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${config.startRoute}$`));
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('every configured route opens its screen', async ({ page }) => {
+    test.slow();
+    for (const { activity } of config.activities) {
+      await page.goto(activity.route);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      if (activity.showTitle) {
+        await expect(
+          page.locator('.ion-page').getByText(activity.title, { exact: true }).first(),
+        ).toBeVisible();
+      }
+    }
+  });
+
+  test("the app bar's About action pushes About over a player, and back returns", async ({
+    page,
+  }) => {
+    await page.goto(player.route);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(
+      page.getByText(`VERSION ${config.builderVersion} / ${config.appVersion}`),
+    ).toBeVisible();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`${player.route}$`));
+  });
+
+  test('a dark system theme still shows the configured light theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/about');
+    const background = await page
+      .locator('.activity-frame__background')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(247, 246, 244)');
+  });
+});
+
+test.describe('About', () => {
+  test('shows the versions, the app title and the developer', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await expect(page.getByRole('heading', { name: config.appTitle })).toBeVisible();
+    if (about.kind === 'about') await expect(page.getByText(about.developerName)).toBeVisible();
+  });
+
+  test('the developer button opens the developer page in a new tab', async ({ page, context }) => {
+    if (about.kind !== 'about') throw new Error('no About activity');
+    await context.route(`${new URL(about.developerUrl).origin}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Developer</h1>' }),
+    );
+    await page.goto('/about');
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+    ]);
+    await expect(tab).toHaveURL(about.developerUrl);
+    // Opened without a handle back to the app.
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  });
+});
+
+test.describe('crash reports and assets', () => {
+  test('an error thrown from a button handler reaches the crash-report receiver', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/about');
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    const marker = `button failure ${Date.now()}`;
+    await page.evaluate((message) => {
+      const button = document.createElement('button');
+      button.textContent = 'Explode';
+      button.style.cssText = 'position: fixed; left: 8px; bottom: 8px; z-index: 100000';
+      button.addEventListener('click', () => {
+        throw new Error(message);
+      });
+      document.body.append(button);
+    }, marker);
+    await page.getByRole('button', { name: 'Explode' }).click();
+    interface ReceivedEvent {
+      release?: string;
+      user?: { id?: string };
+      tags?: Record<string, string>;
+      exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+    }
+    let received: ReceivedEvent | undefined;
+    await expect
+      .poll(async () => {
+        const events = (await (
+          await request.get(`${crashReceiver}/events`)
+        ).json()) as ReceivedEvent[];
+        received = events.find((event) => event.exception?.values?.[0]?.value === marker);
+        return received !== undefined;
+      })
+      .toBe(true);
+    expect(received?.release).toBe(`${config.appId}+1.0.0+1012@2.0.10`);
+    expect(received?.user?.id).toBe(config.crashReport.reportUserId);
+    expect(received?.tags).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: config.appId,
+      appVersion: '1.0.0',
+      versionCode: '1012',
+    });
+    expect(received?.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  });
+
+  test('fonts come from the app itself and nothing leaves loopback', async ({ page }) => {
+    const outside: string[] = [];
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        url.protocol.startsWith('http') &&
+        url.hostname !== '127.0.0.1' &&
+        url.hostname !== 'analytics.example.invalid'
+      ) {
+        outside.push(url.href);
+      }
+      if (request.resourceType() === 'font') fonts.push(url.pathname);
+    });
+    await page.goto('/about');
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(font).toMatch(/^\/assets\/.*(roboto|lato).*\.woff2$/);
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+// The start-up navigation listener: holds the analytics preference read once at creation and
+// lets every navigation through.
+import { Preferences } from '@capacitor/preferences';
+import type { NavigationListener } from '../browse/navigator/ActivityNavigator';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+export class AnalyticsPreferenceListener implements NavigationListener {
+  private constructor(readonly analyticsEnabled: boolean) {}
+
+  static async create(
+    read: (key: string) => Promise<string | null> = readPreference,
+  ): Promise<AnalyticsPreferenceListener> {
+    const value = await read(analyticsEnabledKey);
+    // Absent counts as enabled.
+    return new AnalyticsPreferenceListener(value === null ? true : value !== 'false');
+  }
+
+  onBeforeOpen(): boolean {
+    return false;
+  }
+
+  onOpened(): void {}
+}
+
+async function readPreference(key: string): Promise<string | null> {
+  return (await Preferences.get({ key })).value;
+}

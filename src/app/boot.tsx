@@ -1,0 +1,34 @@
+// The program's entry: silence the diagnostic hook, start the UI binding, build the
+// configuration, then run the rest inside the guarded zone.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { buildAppConfig } from '../config/generated';
+import { setDebugPrint } from '../platform/debugPrint';
+import { AppShell } from './AppShell';
+import { StartErrorScreen } from './StartErrorScreen';
+import { runGuarded } from './guardedZone';
+import { startApp } from './startUp';
+import { initServices } from './initServices';
+
+export function main(): void {
+  setDebugPrint(() => {});
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  const config = buildAppConfig();
+  runGuarded(() =>
+    startApp(config, {
+      initServices,
+      attachShell: (ready) => root.render(<AppShell config={ready} />),
+      showStartError: (error, retry) =>
+        root.render(
+          <StartErrorScreen
+            title="The app could not start"
+            lines={[error instanceof Error ? error.message : String(error)]}
+            onRetry={retry}
+          />,
+        ),
+    }),
+  );
+}

@@ -1,0 +1,13 @@
+// Uncaught errors and unhandled rejections anywhere in the app go to the crash reporter with
+// their stack traces.
+import { reportError } from '../platform/crashReporter';
+
+export function runGuarded(body: () => Promise<void>): void {
+  window.addEventListener('error', (event) => {
+    reportError(event.error ?? new Error(event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    reportError(event.reason);
+  });
+  body().catch((error: unknown) => reportError(error));
+}

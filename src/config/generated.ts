@@ -1,0 +1,1012 @@
+// The compiled configuration of the sample app "Ringtone Garden". Every record is a constant
+// built the first time it is read, so a record shown in several places (activity list,
+// dashboard card, carousel, drawer) is one object.
+import { startAdSdk } from '../ads/startAdSdk';
+import {
+  AudioSourceType,
+  BannerAdUnit,
+  InterstitialAdUnit,
+  NativeAdUnit,
+  type AboutActivity,
+  type ActionContext,
+  type AboutEntry,
+  type ActivityAction,
+  type ActivityCardItem,
+  type ActivityConfig,
+  type ActivityEntry,
+  type AnalyticsSettings,
+  type AppConfig,
+  type AudioPlayerActivity,
+  type AudioPlayerEntry,
+  type CardItem,
+  type CarouselGroupItem,
+  type DashboardActivity,
+  type DashboardEntry,
+  type DashboardItem,
+  type DrawerConfig,
+  type DrawerEntry,
+  type LayoutRef,
+  type TitleItem,
+  type Track,
+} from './records';
+import { cardShape, insets, noBorder, textStyle, type CardShape } from './styles';
+import { buildActivityTheme, buildAppTheme, type AppTheme, type ThemeVariant } from './theme';
+
+/** A process-wide constant made on first read. */
+function once<T>(make: () => T): () => T {
+  let made = false;
+  let value: T | undefined;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value as T;
+  };
+}
+
+export const routes = Object.freeze({
+  startPage: '/dashboard_1718021271_641e92814e',
+  categories: '/dashboard_1718022009_3c28a9b016',
+  about: '/about',
+});
+
+export const itemKeys = Object.freeze({
+  onlineHeading: 'titlecarouselgroup_1718022085_15501f1933',
+  onlineCarousel: 'carouselgroup_1718022085_15501f1933',
+  nativeHeading: 'titlelistgroup_1718022512_c1e2595126',
+  nativeCard: 'dashboardcard_1718022601_cd46678e47',
+  favouritesHeading: 'titlecarouselgroup_1718022849_79a140ac16',
+  favouritesCarousel: 'carouselgroup_1718022849_79a140ac16',
+  instrumentalHeading: 'titlecarouselgroup_1718023113_1332b732eb',
+  instrumentalCarousel: 'carouselgroup_1718023113_1332b732eb',
+  startButton: 'dashboardbutton_1718023358_df2513149b',
+});
+
+const trackHost = 'http://127.0.0.1:4174/tracks/';
+
+// ---------------------------------------------------------------------------------------------
+// Shared small records
+
+export const appTheme = once(() => buildAppTheme());
+
+export const aboutAction = once((): ActivityAction =>
+  Object.freeze({
+    key: 'about',
+    icon: 0xe33d,
+    label: 'About',
+    onSelect: (ctx: ActionContext) => ctx.push(routes.about),
+  }),
+);
+
+const appBarActions = once(() => Object.freeze([aboutAction()]));
+
+const headingStyle = once(() => textStyle('Lato', 30, 700, 0xff1e1e1e));
+const headingSecondStyle = once(() => textStyle('Lato', 20, 700, 0xff1e1e1e, 'italic'));
+const listHeadingStyle = once(() => textStyle('Lato', 0, 700, 0x00ff0000));
+const activityCardTitleStyle = once(() => textStyle('Lato', 20, 700, 0xfffcf8f8));
+const activityCardSecondStyle = once(() => textStyle('Lato', 20, 700, 0xff000000));
+const nativeCardTitleStyle = once(() => textStyle('Lato', 20, 700, 0x03ff0000));
+const nativeCardSecondStyle = once(() => textStyle('Lato', 20, 700, 0x03000000));
+const buttonTitleStyle = once(() => textStyle('Lato', 20, 700, 0xffffffff));
+const buttonSecondStyle = once(() => textStyle('Lato', 20, 700, 0x00ffffff));
+
+const cardIconStyle = Object.freeze({ colour: 0xff000000, opacity: 1, size: 20 });
+const headingPadding = insets(15, 24, 15, 8);
+const cardMargin = insets(4, 4, 4, 4);
+
+// ---------------------------------------------------------------------------------------------
+// Players
+
+interface PlayerContent {
+  readonly route: string;
+  readonly title: string;
+  /** Asset path of the player's picture, shown on its card. */
+  readonly picture: string;
+  /** Element key of the card that represents the player in its container. */
+  readonly cardKey: string;
+  /** Route of the dashboard, or "/" + carousel-group key, that shows the card. */
+  readonly container: string;
+  readonly cardDown: 1 | 2;
+  readonly variant: ThemeVariant;
+}
+
+interface NetworkPlayerContent extends PlayerContent {
+  readonly artist: string;
+  readonly trackTitles: readonly string[];
+}
+
+interface AssetTrackContent {
+  readonly title: string;
+  readonly artist: string;
+  readonly path: string;
+  /** File-name-like label of the source, searched like the title. */
+  readonly label: string;
+}
+
+interface AssetPlayerContent extends PlayerContent {
+  readonly tracks: readonly AssetTrackContent[];
+}
+
+const variants: readonly ThemeVariant[] = ['A', 'B', 'C', 'D'];
+const variantFor = (index: number): ThemeVariant => variants[index % variants.length] ?? 'A';
+
+const onlineCarousel = `/${itemKeys.onlineCarousel}`;
+const favouritesCarousel = `/${itemKeys.favouritesCarousel}`;
+const instrumentalCarousel = `/${itemKeys.instrumentalCarousel}`;
+
+const networkPlayerContent: readonly NetworkPlayerContent[] = [
+  {
+    route: '/audioplayeronline_1718003792_83840b444c',
+    title: 'Moonlit Marimba Sessions',
+    artist: 'The Quiet Gnomes',
+    picture: 'downloaded_assets/audioplayeronline_1718003792_83840b444c/file_1718003835355.jpg',
+    cardKey: 'dashboardcard_1718023396_d1022fb976',
+    container: onlineCarousel,
+    cardDown: 1,
+    variant: variantFor(0),
+    trackTitles: [
+      'Moonrise Over the Pumpkin Patch',
+      'Silver Slug Shuffle',
+      'Midnight Mallets',
+      'Nightshade Nocturne',
+      'Owl at the Arbor',
+      'Lunar Lettuce',
+      'Quiet Gnome March',
+      'Starlit Sprinkler',
+      'Twilight Toadstool',
+      'Mallet Moonbeams',
+      'The Sleepy Scarecrow',
+      'Cricket Counterpoint',
+      'Dim Lantern Waltz',
+      'Last Light on the Lawn',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718004608_c2cc185097',
+    title: 'Dew Drop Disco',
+    artist: 'Petal Pushers Collective',
+    picture: 'downloaded_assets/audioplayeronline_1718004608_c2cc185097/file_1718004651598.jpg',
+    cardKey: 'dashboardcard_1718023407_75b0af9817',
+    container: onlineCarousel,
+    cardDown: 1,
+    variant: variantFor(1),
+    trackTitles: [
+      'Dewdrop Dancefloor',
+      'Glitterbug Groove',
+      'Petal Pusher Strut',
+      'Morning Mist Mirrorball',
+      'Sprinkler Boogie',
+      'Tulip Tango Disco',
+      'Pollen Party',
+      'Funky Fuchsia',
+      'Daisy Chain Reaction',
+      'Hustle in the Hedges',
+      'Buttercup Bounce',
+      'Rosebud Roller Rink',
+      'Saturday Night Seedling',
+      'Lawn Flamingo Fever',
+      'Last Dance of the Dew',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718005757_e21dfc4c63',
+    title: 'Rain Barrel Radio',
+    artist: 'Captain Compost and the Worms',
+    picture: 'downloaded_assets/audioplayeronline_1718005757_e21dfc4c63/file_1718005800269.jpg',
+    cardKey: 'dashboardcard_1718023450_49b544c9c2',
+    container: onlineCarousel,
+    cardDown: 1,
+    variant: variantFor(2),
+    trackTitles: [
+      'Drip Drop Overture',
+      'Gutter Gospel',
+      'Puddle Jumper Blues',
+      'Watering Can Waltz',
+      'Downspout Dub',
+      'Cloudburst Calypso',
+      'Mossy Microphone',
+      'Barrel Organ Drizzle',
+      'Worm Weather Report',
+      'Splash Static',
+      'Rainy Day Requests',
+      'Soggy Sunday Serenade',
+      'Umbrella Interlude',
+      'Thunder in the Tool Shed',
+      'Overflow Anthem',
+      'Signing Off Drizzly',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718006747_9a8af74d05',
+    title: 'Sunflower Synthwave',
+    artist: 'Helio Tropic',
+    picture: 'downloaded_assets/audioplayeronline_1718006747_9a8af74d05/file_1718006790219.jpg',
+    cardKey: 'dashboardcard_1718023495_5713278980',
+    container: routes.categories,
+    cardDown: 2,
+    variant: variantFor(3),
+    trackTitles: [
+      'Solar Seedling',
+      'Photosynthesis Drive',
+      'Neon Nectar',
+      'Chlorophyll Chrome',
+      'Heliotrope Highway',
+      'Petal Pixel Sunset',
+      'Golden Hour Grid',
+      'Retro Rootsystem',
+      'Sunbeam Sequencer',
+      'Arcade Allotment',
+      'Vapour Vines',
+      'Laser Lupin',
+      'Cassette Cornflower',
+      'Midday Modulator',
+      'Stargazer Lily Drive',
+      'Pollen Pulse',
+      'Sunset Sprouts',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718007709_d25f50f262',
+    title: 'Beehive Beats',
+    artist: 'The Buzzing Wanderers',
+    picture: 'downloaded_assets/audioplayeronline_1718007709_d25f50f262/file_1718007752983.jpg',
+    cardKey: 'dashboardcard_1718023539_1075d789ca',
+    container: routes.categories,
+    cardDown: 1,
+    variant: variantFor(4),
+    trackTitles: [
+      'Honeycomb Hustle',
+      'Waggle Dance Breaks',
+      'Queen Bee Boom Bap',
+      'Nectar Knock',
+      'Buzzline',
+      'Hive Mind Loop',
+      'Propolis Percussion',
+      'Clover Clap',
+      'Drone Zone',
+      'Royal Jelly Jam',
+      'Swarm Shuffle',
+      'Beeswax Bassline',
+      'Lavender Landing',
+      'Pollen Basket Break',
+      'Smoker Session',
+      'Hexagon Hop',
+      'Sunset Over the Apiary',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718008938_e776133619',
+    title: 'Greenhouse Grooves',
+    artist: 'The Fernhollow Five',
+    picture: 'downloaded_assets/audioplayeronline_1718008938_e776133619/file_1718008981668.jpg',
+    cardKey: 'dashboardcard_1718023588_928c56c742',
+    container: routes.categories,
+    cardDown: 1,
+    variant: variantFor(5),
+    trackTitles: [
+      'Glasshouse Groove',
+      'Tomato Vine Two-Step',
+      'Humid Heartbeat',
+      'Seed Tray Swing',
+      'Cucumber Cool',
+      'Potting Bench Funk',
+      'Misting System',
+      'Orchid Oddity',
+      'Basil Bossa',
+      'Cactus Cha-Cha',
+      'Fern Frond Fusion',
+      'Heat Lamp Hustle',
+      'Compost Tea Time',
+      'Pepper Plant Polka',
+      'Trellis Trance',
+      'Succulent Soul',
+      'Propagator Pop',
+      'Closing the Vents',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718009927_8e63bb688b',
+    title: 'Pebble Path Piano',
+    artist: 'Ivy Keys',
+    picture: 'downloaded_assets/audioplayeronline_1718009927_8e63bb688b/file_1718009970107.jpg',
+    cardKey: 'dashboardcard_1718023641_6aa2cf0c88',
+    container: routes.categories,
+    cardDown: 2,
+    variant: variantFor(6),
+    trackTitles: [
+      'First Pebble',
+      'Stepping Stone Sonata',
+      'Garden Gate Prelude',
+      'Gravel Glissando',
+      'Birdbath Ballad',
+      'Moss Between the Keys',
+      'Sundial Etude',
+      'Wheelbarrow Waltz',
+      'Hedge Maze Minuet',
+      'Lily Pond Lament',
+      'Cobblestone Canon',
+      'Pergola Pastorale',
+      'Fountain Fugue',
+      'Pea Pod Prelude',
+      'Rain Chain Rhapsody',
+      'Lavender Lane',
+      'Bench Under the Birch',
+      "Path's End Impromptu",
+      'Evening Stroll Nocturne',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718010992_d43e051f1d',
+    title: 'Lantern Moth Lullabies',
+    artist: 'Madame Moth',
+    picture: 'downloaded_assets/audioplayeronline_1718010992_d43e051f1d/file_1718011035225.jpg',
+    cardKey: 'dashboardcard_1718023654_18a06c6bf0',
+    container: routes.categories,
+    cardDown: 2,
+    variant: variantFor(7),
+    trackTitles: [
+      'Hush of the Hollyhocks',
+      'Moth to the Lantern',
+      'Slumbering Snapdragons',
+      'Cradle of Clover',
+      'Firefly Lullaby',
+      'Dreaming Dandelion',
+      'Nightcap Nasturtium',
+      'Pillow of Petals',
+      'Sleepy Sweet Pea',
+      'Goodnight Gardenia',
+      'Hammock Hum',
+      'Dozing Delphinium',
+      'Lavender Lullaby',
+      'Whispering Willow',
+      'Quiet Compost Heap',
+      'Moonflower Mumble',
+      'Starry Seed Packet',
+      'Drowsy Dahlia',
+      'Yawning Yarrow',
+      'Nodding Narcissus',
+      'Last Lantern Out',
+    ],
+  },
+  {
+    route: '/audioplayeronline_1718011967_53754193ee',
+    title: 'Compost Heap Hip-Hop',
+    artist: 'MC Mulch',
+    picture: 'downloaded_assets/audioplayeronline_1718011967_53754193ee/file_1718012010714.jpg',
+    cardKey: 'dashboardcard_1718023689_a5059ef4b3',
+    container: routes.categories,
+    cardDown: 1,
+    variant: variantFor(8),
+    trackTitles: [
+      'Mulch Rhymes',
+      'Rotten Banana Flow',
+      'Eggshell Cypher',
+      'Turn the Pile',
+      'Worm Castings',
+      'Brown and Green Beats',
+      'Nitrogen Freestyle',
+      'Heat of the Heap',
+      'Coffee Grounds Groove',
+      'Leaf Litter Lyrics',
+      'Microbe Mic Check',
+      'Bin Day Breakdown',
+      'Peelings Posse',
+      'Garden Gold',
+      'Humus Hustle',
+      'Back to the Soil',
+    ],
+  },
+];
+
+function ringtone(
+  index: number,
+  route: string,
+  title: string,
+  artist: string,
+  label: string,
+  picture: string,
+  sound: string,
+  cardKey: string,
+): AssetPlayerContent {
+  return {
+    route,
+    title,
+    picture,
+    cardKey,
+    container: favouritesCarousel,
+    cardDown: 1,
+    variant: variantFor(index),
+    tracks: [{ title, artist, path: sound, label }],
+  };
+}
+
+const assetPlayerContent: readonly AssetPlayerContent[] = [
+  ringtone(
+    9,
+    '/audioplayer_1718012461_83a93a90d9',
+    'Garden Gate Bell',
+    'Ringtone Garden Chimes',
+    'garden_gate_bell.mp3',
+    'downloaded_assets/audioplayer_1718012461_83a93a90d9/file_1718012504617.jpg',
+    'downloaded_assets/audioplayer_1718012461_83a93a90d9/file_1718012480564.mp3',
+    'dashboardcard_1718023730_6f04b9afd7',
+  ),
+  ringtone(
+    10,
+    '/audioplayer_1718012869_2ade1e5a58',
+    'Robin Morning Chirp',
+    'Ringtone Aviary',
+    'robin_morning_chirp.mp3',
+    'downloaded_assets/audioplayer_1718012869_2ade1e5a58/file_1718012912296.jpg',
+    'downloaded_assets/audioplayer_1718012869_2ade1e5a58/file_1718012888009.mp3',
+    'dashboardcard_1718023761_14a3a79601',
+  ),
+  ringtone(
+    11,
+    '/audioplayer_1718013757_52bb244cce',
+    'Watering Can Ding',
+    'Ringtone Garden Chimes',
+    'watering_can_ding.mp3',
+    'downloaded_assets/audioplayer_1718013757_52bb244cce/file_1718013800631.jpg',
+    'downloaded_assets/audioplayer_1718013757_52bb244cce/file_1718013776467.mp3',
+    'dashboardcard_1718023788_647a1d9ea3',
+  ),
+  ringtone(
+    12,
+    '/audioplayer_1718014133_567af6fa96',
+    'Bumblebee Buzz Alert',
+    'The Ringtone Hive',
+    'bumblebee_buzz_alert.mp3',
+    'downloaded_assets/audioplayer_1718014133_567af6fa96/file_1718014176495.jpg',
+    'downloaded_assets/audioplayer_1718014133_567af6fa96/file_1718014152223.mp3',
+    'dashboardcard_1718023795_41f33cf864',
+  ),
+  ringtone(
+    13,
+    '/audioplayer_1718014598_ec533781fc',
+    'Wind Chime Whisper',
+    'Ringtone Garden Chimes',
+    'wind_chime_whisper.mp3',
+    'downloaded_assets/audioplayer_1718014598_ec533781fc/file_1718014641672.jpg',
+    'downloaded_assets/audioplayer_1718014598_ec533781fc/file_1718014617989.mp3',
+    'dashboardcard_1718023806_2052570231',
+  ),
+  ringtone(
+    14,
+    '/audioplayer_1718015577_b539da67a8',
+    'Frog Pond Ribbit',
+    'Ringtone Pond Choir',
+    'frog_pond_ribbit.mp3',
+    'downloaded_assets/audioplayer_1718015577_b539da67a8/file_1718015620187.jpg',
+    'downloaded_assets/audioplayer_1718015577_b539da67a8/file_1718015596185.mp3',
+    'dashboardcard_1718023852_ce668217cc',
+  ),
+  ringtone(
+    15,
+    '/audioplayer_1718016410_b8abde1312',
+    'Cuckoo Clock Call',
+    'Ringtone Aviary',
+    'cuckoo_clock_call.mp3',
+    'downloaded_assets/audioplayer_1718016410_b8abde1312/file_1718016453590.jpg',
+    'downloaded_assets/audioplayer_1718016410_b8abde1312/file_1718016429641.mp3',
+    'dashboardcard_1718023881_0ebd6d11e6',
+  ),
+  ringtone(
+    16,
+    '/audioplayer_1718016802_d8f6d41db9',
+    'Sprinkler Tick-Tock',
+    'Ringtone Toolshed',
+    'sprinkler_tick_tock.mp3',
+    'downloaded_assets/audioplayer_1718016802_d8f6d41db9/file_1718016845258.jpg',
+    'downloaded_assets/audioplayer_1718016802_d8f6d41db9/file_1718016821434.mp3',
+    'dashboardcard_1718023908_f42b176057',
+  ),
+  ringtone(
+    17,
+    '/audioplayer_1718017661_03ef6d3120',
+    'Rooster Wake-Up',
+    'Ringtone Aviary',
+    'rooster_wake_up.mp3',
+    'downloaded_assets/audioplayer_1718017661_03ef6d3120/file_1718017704466.jpg',
+    'downloaded_assets/audioplayer_1718017661_03ef6d3120/file_1718017680423.mp3',
+    'dashboardcard_1718023922_ee83ecc9e6',
+  ),
+  ringtone(
+    18,
+    '/audioplayer_1718018422_e2b5cb04e5',
+    'Greenhouse Bleep',
+    'Ringtone Toolshed',
+    'greenhouse_bleep.mp3',
+    'downloaded_assets/audioplayer_1718018422_e2b5cb04e5/file_1718018465534.jpg',
+    'downloaded_assets/audioplayer_1718018422_e2b5cb04e5/file_1718018441793.mp3',
+    'dashboardcard_1718023959_12e8b5dd52',
+  ),
+  {
+    route: '/audioplayer_1718019246_a4f8fc589b',
+    title: 'Harp in the Herb Garden',
+    picture: 'downloaded_assets/audioplayer_1718019246_a4f8fc589b/file_1718019289021.jpg',
+    cardKey: 'dashboardcard_1718023980_a5436dc61f',
+    container: instrumentalCarousel,
+    cardDown: 1,
+    variant: variantFor(19),
+    tracks: [
+      {
+        title: 'Thyme Arpeggio',
+        artist: 'Sage Strings Ensemble',
+        path: 'downloaded_assets/audioplayer_1718019246_a4f8fc589b/file_1718019265789.mp3',
+        label: 'thyme_arpeggio.mp3',
+      },
+      {
+        title: 'Rosemary Rondo',
+        artist: 'Sage Strings Ensemble',
+        path: 'downloaded_assets/audioplayer_1718019246_a4f8fc589b/file_1718019273939.mp3',
+        label: 'rosemary_rondo.mp3',
+      },
+    ],
+  },
+  {
+    route: '/audioplayer_1718020242_fbc2ea64dc',
+    title: 'Orchard Flute Duets',
+    picture: 'downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020285395.jpg',
+    cardKey: 'dashboardcard_1718024002_1fba81cc30',
+    container: instrumentalCarousel,
+    cardDown: 1,
+    variant: variantFor(20),
+    tracks: [
+      {
+        title: 'Apple Blossom Air',
+        artist: 'The Orchard Pipers',
+        path: 'downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020261957.mp3',
+        label: 'apple_blossom_air.mp3',
+      },
+      {
+        title: 'Pear Tree Pavane',
+        artist: 'The Orchard Pipers',
+        path: 'downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020269148.mp3',
+        label: 'pear_tree_pavane.mp3',
+      },
+    ],
+  },
+];
+
+/** A file name for the track host: lower case, words joined by hyphens. */
+function trackFileName(title: string): string {
+  const words = title
+    .toLowerCase()
+    .replace(/'/g, '')
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  return `${words.join('-')}.mp3`;
+}
+
+function networkTracks(content: NetworkPlayerContent): readonly Track[] {
+  return Object.freeze(
+    content.trackTitles.map((title) =>
+      Object.freeze({
+        sourceType: AudioSourceType.network,
+        path: trackHost + trackFileName(title),
+        info: Object.freeze({ title, artist: content.artist }),
+      }),
+    ),
+  );
+}
+
+function assetTracks(content: AssetPlayerContent): readonly Track[] {
+  return Object.freeze(
+    content.tracks.map((track) =>
+      Object.freeze({
+        sourceType: AudioSourceType.assets,
+        path: track.path,
+        info: Object.freeze({ title: track.title, artist: track.artist }),
+      }),
+    ),
+  );
+}
+
+function networkSearchTerms(content: NetworkPlayerContent): readonly string[] {
+  const terms = ['audio', 'player', 'online'];
+  for (const title of content.trackTitles) terms.push(title, content.artist);
+  return Object.freeze(terms);
+}
+
+function assetSearchTerms(content: AssetPlayerContent): readonly string[] {
+  const terms = ['audio', 'player'];
+  for (const track of content.tracks) terms.push(track.label, track.title, track.artist);
+  return Object.freeze(terms);
+}
+
+function playerRecord(
+  content: PlayerContent,
+  theme: AppTheme,
+  tracks: readonly Track[],
+  searchTerms: readonly string[],
+): AudioPlayerActivity {
+  return Object.freeze({
+    kind: 'audioPlayer',
+    route: content.route,
+    icon: 0xf001,
+    title: content.title,
+    searchTerms,
+    navigationMode: 'backButton',
+    showTitle: true,
+    appBarActions: appBarActions(),
+    theme,
+    bannerEnabled: true,
+    bannerPlacements: Object.freeze(['adMobBanner']),
+    interstitialPlacements: Object.freeze(['adMobInterstitial']),
+    requiredPermissions: Object.freeze([]),
+    playlist: Object.freeze({ tracks }),
+    allowSetAsNotification: true,
+    allowSetAsAlarm: true,
+  });
+}
+
+function playerCard(
+  content: PlayerContent,
+  target: AudioPlayerActivity,
+  shape: CardShape,
+): ActivityCardItem {
+  return Object.freeze({
+    kind: 'activityCard',
+    key: content.cardKey,
+    title: content.title,
+    titleStyle: activityCardTitleStyle(),
+    secondStyle: activityCardSecondStyle(),
+    cardColour: 0x03000000,
+    overlayColour: 0x99000000,
+    image: content.picture,
+    padding: cardMargin,
+    shape,
+    iconStyle: cardIconStyle,
+    tile: Object.freeze({ across: 1, down: content.cardDown }),
+    cellsAcross: 1,
+    cellsDown: content.cardDown,
+    target,
+  });
+}
+
+/** The memoised records of one player: its theme, its activity, its card and its entry. */
+export interface PlayerRecords {
+  readonly theme: () => AppTheme;
+  readonly activity: () => AudioPlayerActivity;
+  readonly card: () => ActivityCardItem;
+  readonly entry: () => AudioPlayerEntry;
+}
+
+function playerRecords(
+  content: PlayerContent,
+  tracks: () => readonly Track[],
+  searchTerms: () => readonly string[],
+): PlayerRecords {
+  const theme = once(() => buildActivityTheme(content.variant, appTheme()));
+  const activity = once(() => playerRecord(content, theme(), tracks(), searchTerms()));
+  const card = once(() => playerCard(content, activity(), theme().cardStyle ?? appCardStyle()));
+  const entry = once((): AudioPlayerEntry =>
+    Object.freeze({
+      kind: 'audioPlayer',
+      activity: activity(),
+      items: new Map<string, DashboardItem>([[content.container, card()]]),
+    }),
+  );
+  return { theme, activity, card, entry };
+}
+
+const appCardStyle = once(() => appTheme().cardStyle ?? cardShape(5, noBorder));
+
+export const networkPlayers: readonly PlayerRecords[] = networkPlayerContent.map((content) =>
+  playerRecords(
+    content,
+    () => networkTracks(content),
+    () => networkSearchTerms(content),
+  ),
+);
+
+export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map((content) =>
+  playerRecords(
+    content,
+    () => assetTracks(content),
+    () => assetSearchTerms(content),
+  ),
+);
+
+/** The ten one-track ringtone players, then the two instrumental players. */
+export const ringtonePlayers = assetPlayers.slice(0, 10);
+export const instrumentalPlayers = assetPlayers.slice(10);
+
+// ---------------------------------------------------------------------------------------------
+// Dashboards
+
+const ref = (ownerRoute: string, itemKey: string): LayoutRef =>
+  Object.freeze({ ownerRoute, itemKey });
+
+function cardRefs(players: readonly PlayerRecords[], container: string): readonly LayoutRef[] {
+  return Object.freeze(players.map((player) => ref(player.activity().route, container)));
+}
+
+function heading(key: string, text: string): TitleItem {
+  return Object.freeze({
+    kind: 'title',
+    key,
+    text,
+    style: headingStyle(),
+    secondStyle: headingSecondStyle(),
+    padding: headingPadding,
+  });
+}
+
+function carousel(key: string, entries: readonly LayoutRef[], rows: number): CarouselGroupItem {
+  return Object.freeze({
+    kind: 'carouselGroup',
+    key,
+    entries,
+    rows,
+    groupCount: rows,
+    cardsPerScreen: 3,
+    viewportFraction: 0.94,
+  });
+}
+
+const onlineCarouselPlayers = networkPlayers.slice(0, 3);
+const onlineCardPlayers = networkPlayers.slice(3);
+
+export const onlineHeading = once(() =>
+  heading(itemKeys.onlineHeading, 'Fresh From the Greenhouse'),
+);
+export const onlineCarouselGroup = once(() =>
+  carousel(itemKeys.onlineCarousel, cardRefs(onlineCarouselPlayers, onlineCarousel), 1),
+);
+export const nativeHeading = once((): TitleItem =>
+  Object.freeze({
+    kind: 'title',
+    key: itemKeys.nativeHeading,
+    text: 'Native ad',
+    style: listHeadingStyle(),
+    secondStyle: listHeadingStyle(),
+    padding: insets(0, 0, 0, 0),
+  }),
+);
+export const nativeCard = once((): CardItem =>
+  Object.freeze({
+    kind: 'card',
+    key: itemKeys.nativeCard,
+    title: 'Native ad (DashboardCard)',
+    titleStyle: nativeCardTitleStyle(),
+    secondStyle: nativeCardSecondStyle(),
+    cardColour: 0x00f1f7f5,
+    overlayColour: 0x00000000,
+    image: 'downloaded_assets/dashboardcard_1718022601_cd46678e47/file_1718022609410.jpg',
+    padding: cardMargin,
+    shape: cardShape(10, noBorder),
+    iconStyle: cardIconStyle,
+    tile: Object.freeze({ across: 3, down: 1 }),
+    cellsAcross: 3,
+    cellsDown: 1,
+  }),
+);
+export const favouritesHeading = once(() =>
+  heading(itemKeys.favouritesHeading, 'Favourite Ringtones'),
+);
+export const favouritesCarouselGroup = once(() =>
+  carousel(itemKeys.favouritesCarousel, cardRefs(ringtonePlayers, favouritesCarousel), 2),
+);
+export const instrumentalHeading = once(() =>
+  heading(itemKeys.instrumentalHeading, 'Instrumental Ringtones'),
+);
+export const instrumentalCarouselGroup = once(() =>
+  carousel(itemKeys.instrumentalCarousel, cardRefs(instrumentalPlayers, instrumentalCarousel), 1),
+);
+
+const categoryTheme = once(() => buildActivityTheme('F', appTheme()));
+
+export const categoryDashboard = once((): DashboardActivity => ({
+  kind: 'dashboard',
+  route: routes.categories,
+  icon: 0xf00a,
+  title: 'Categories',
+  searchTerms: Object.freeze([]),
+  navigationMode: 'none',
+  showTitle: true,
+  appBarActions: appBarActions(),
+  theme: categoryTheme(),
+  bannerEnabled: false,
+  bannerPlacements: Object.freeze([]),
+  interstitialPlacements: Object.freeze([]),
+  requiredPermissions: Object.freeze([]),
+  searchEnabled: true,
+  headerHeight: 100,
+  layout: Object.freeze([
+    ref(routes.categories, itemKeys.onlineHeading),
+    ref(routes.categories, itemKeys.onlineCarousel),
+    ...cardRefs(onlineCardPlayers, routes.categories),
+    ref(routes.categories, itemKeys.nativeHeading),
+    ref(routes.categories, itemKeys.nativeCard),
+    ref(routes.categories, itemKeys.favouritesHeading),
+    ref(routes.categories, itemKeys.favouritesCarousel),
+    ref(routes.categories, itemKeys.instrumentalHeading),
+    ref(routes.categories, itemKeys.instrumentalCarousel),
+  ]),
+  columns: 3,
+  // The only field that changes at run time: the layout resolved on first use.
+  resolvedItems: [],
+}));
+
+/** The start page's one element: the button that opens the category dashboard. */
+export const startButton = once((): ActivityCardItem =>
+  Object.freeze({
+    kind: 'activityCard',
+    key: itemKeys.startButton,
+    title: 'Enter the Garden',
+    titleStyle: buttonTitleStyle(),
+    secondStyle: buttonSecondStyle(),
+    cardColour: 0x00f1f7f5,
+    overlayColour: 0xe6085f63,
+    padding: insets(32, 240, 32, 24),
+    shape: cardShape(10, noBorder),
+    iconStyle: cardIconStyle,
+    tile: Object.freeze({ across: 2, down: 2 }),
+    cellsAcross: 2,
+    cellsDown: 2,
+    target: categoryDashboard(),
+  }),
+);
+
+export const categoryEntry = once((): DashboardEntry =>
+  Object.freeze({
+    kind: 'dashboard',
+    activity: categoryDashboard(),
+    items: new Map<string, DashboardItem>([
+      [itemKeys.onlineHeading, onlineHeading()],
+      [itemKeys.onlineCarousel, onlineCarouselGroup()],
+      [itemKeys.nativeHeading, nativeHeading()],
+      [itemKeys.nativeCard, nativeCard()],
+      [itemKeys.favouritesHeading, favouritesHeading()],
+      [itemKeys.favouritesCarousel, favouritesCarouselGroup()],
+      [itemKeys.instrumentalHeading, instrumentalHeading()],
+      [itemKeys.instrumentalCarousel, instrumentalCarouselGroup()],
+      [itemKeys.startButton, startButton()],
+    ]),
+  }),
+);
+
+const startTheme = once(() => buildActivityTheme('E', appTheme()));
+
+export const startPage = once((): DashboardActivity => ({
+  kind: 'dashboard',
+  route: routes.startPage,
+  icon: 0xf00a,
+  title: 'Start Page',
+  searchTerms: Object.freeze([]),
+  navigationMode: 'none',
+  showTitle: false,
+  appBarActions: appBarActions(),
+  theme: startTheme(),
+  backgroundImage: 'downloaded_assets/dashboard_1718021271_641e92814e/file_1718021283016.jpg',
+  bannerEnabled: false,
+  bannerPlacements: Object.freeze([]),
+  interstitialPlacements: Object.freeze([]),
+  requiredPermissions: Object.freeze([]),
+  searchEnabled: false,
+  headerHeight: 56,
+  layout: Object.freeze([ref(routes.categories, itemKeys.startButton)]),
+  columns: 2,
+  resolvedItems: [],
+}));
+
+export const startEntry = once((): DashboardEntry =>
+  Object.freeze({ kind: 'dashboard', activity: startPage(), items: new Map() }),
+);
+
+// ---------------------------------------------------------------------------------------------
+// About
+
+export const about = once((): AboutActivity =>
+  Object.freeze({
+    kind: 'about',
+    route: routes.about,
+    icon: 0xf129,
+    title: 'About',
+    searchTerms: Object.freeze([]),
+    navigationMode: 'null',
+    showTitle: true,
+    appBarActions: appBarActions(),
+    bannerEnabled: false,
+    bannerPlacements: Object.freeze([]),
+    interstitialPlacements: Object.freeze([]),
+    requiredPermissions: Object.freeze([]),
+    developerName: 'Fernbrook Sample Studio',
+    developerUrl: 'https://fernbrook-studio.example/developers/ringtone-garden',
+  }),
+);
+
+export const aboutEntry = once((): AboutEntry =>
+  Object.freeze({ kind: 'about', activity: about(), items: new Map() }),
+);
+
+// ---------------------------------------------------------------------------------------------
+// Top-level constants read by the filler
+
+export const activities = once((): readonly ActivityEntry[] =>
+  Object.freeze([
+    ...networkPlayers.map((player) => player.entry()),
+    ...assetPlayers.map((player) => player.entry()),
+    startEntry(),
+    categoryEntry(),
+    aboutEntry(),
+  ]),
+);
+
+const drawerActivity = (activity: ActivityConfig): DrawerEntry =>
+  Object.freeze({ kind: 'activity', activity, showIcon: true, selected: false });
+const divider: DrawerEntry = Object.freeze({ kind: 'divider' });
+
+export const drawer = once((): DrawerConfig =>
+  Object.freeze({
+    entries: Object.freeze([
+      drawerActivity(startPage()),
+      divider,
+      drawerActivity(categoryDashboard()),
+      divider,
+      ...networkPlayers.map((player) => drawerActivity(player.activity())),
+      Object.freeze({ kind: 'section', text: 'Favourite Ringtones' }),
+      ...assetPlayers.map((player) => drawerActivity(player.activity())),
+    ]),
+    headerTitle: 'Ringtone Garden',
+    headerSubtitle: '',
+    showHeader: true,
+  }),
+);
+
+export const bannerAdUnits = once((): readonly BannerAdUnit[] => {
+  startAdSdk();
+  return Object.freeze([new BannerAdUnit('ca-app-pub-3940256099942544/6300978111')]);
+});
+
+export const interstitialAdUnits = once((): readonly InterstitialAdUnit[] => {
+  startAdSdk();
+  return Object.freeze([new InterstitialAdUnit('ca-app-pub-3940256099942544/1033173712')]);
+});
+
+export const nativeAdUnits = once((): readonly NativeAdUnit[] =>
+  Object.freeze([new NativeAdUnit()]),
+);
+
+export const analyticsSettings = once((): AnalyticsSettings =>
+  Object.freeze({
+    serverUrl: 'https://analytics.example.invalid/',
+    appKey: '3f9d2c1e-7a4b-4c8e-9f21-5b6d8e0a1c34',
+    signingKey: 'abcdef12',
+  }),
+);
+
+export function buildAppConfig(): AppConfig {
+  // The filler reads the constants in the builder's order; the ad-unit lists start the ad SDK.
+  const activityList = activities();
+  const theme = appTheme();
+  const banners = bannerAdUnits();
+  const interstitials = interstitialAdUnits();
+  const drawerConfig = drawer();
+  const natives = nativeAdUnits();
+  const analytics = analyticsSettings();
+  return Object.freeze({
+    appTitle: 'Ringtone Garden',
+    appVersion: '1.0.0',
+    versionCode: 1012,
+    appId: 'com.example.ringtonegarden',
+    builderVersion: '2.0.10',
+    activities: activityList,
+    theme,
+    drawer: drawerConfig,
+    interstitialAdUnits: interstitials,
+    bannerAdUnits: banners,
+    nativeAdUnits: natives,
+    interstitialIntervalMs: 120000,
+    startRoute: routes.startPage,
+    analytics,
+    userId: '123',
+    crashReport: Object.freeze({
+      reportUserId: '42',
+      dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4175/1',
+    }),
+  });
+}
