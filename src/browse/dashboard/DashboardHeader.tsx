@@ -1,11 +1,13 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, useIonRouter } from '@ionic/react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { Icon } from '../../platform/Icon';
 import type { SearchModeController } from '../../search/controllers';
 import { SearchOverlay } from '../../search/ui/SearchOverlay';
-import { AppBarActionButtons } from './AppBarActionButtons';
-import { textStyleCss, topBarOf } from './textStyleCss';
+import { AppBarActions } from '../frame/AppBarActions';
+import { useActionContext } from '../frame/ActivityFrame';
+import { textStyleCss } from '../../platform/themeCss';
+import { defaultTopBar } from '../../config/theme';
 
 export const toolbarHeight = 56;
 
@@ -32,7 +34,8 @@ export function DashboardHeader({
   elevated,
   onQuery,
 }: DashboardHeaderProps) {
-  const bar = topBarOf(theme);
+  const bar = theme.topBar ?? defaultTopBar(theme);
+  const context = useActionContext();
   const router = useIonRouter();
   return (
     <header
@@ -58,18 +61,17 @@ export function DashboardHeader({
           <span className="dash-toolbar__spacer" />
         )}
         {/* The configuration offers no control that opens the search; this one does. */}
-        <IonButton
-          fill="clear"
-          aria-label="Search"
-          title="Search"
-          onClick={() => mode.add('OpenSearch')}
-        >
-          <Icon codePoint={0xe567} size={bar.actionsIconStyle.size} />
-        </IonButton>
-        <AppBarActionButtons
-          actions={activity.appBarActions}
-          iconSize={bar.actionsIconStyle.size}
-        />
+        <IonButtons className="dash-toolbar__actions">
+          <IonButton
+            className="app-bar-action"
+            aria-label="Search"
+            title="Search"
+            onClick={() => mode.add('OpenSearch')}
+          >
+            <Icon codePoint={0xe567} size={24} className="app-bar-action__icon" />
+          </IonButton>
+          <AppBarActions actions={activity.appBarActions} context={context} />
+        </IonButtons>
       </div>
       <div className="dash-search-overlay">
         <SearchOverlay mode={mode} height={toolbarHeight} onQuery={onQuery} />

@@ -7,11 +7,8 @@ import { useAppConfig } from '../../app/configContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { SearchModeController, SearchResultsController } from '../../search/controllers';
 import { DashboardBody } from './DashboardBody';
-import { themeProperties } from './textStyleCss';
+import { themeVariables } from '../../platform/themeCss';
 import { useOwnedController } from './useControllerState';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/roboto/latin-300.css';
 import './dashboard.css';
 
 function resultsControllerFor(_config: AppConfig): SearchResultsController {
@@ -29,7 +26,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   const mode = useOwnedController(() => new SearchModeController());
   const results = useOwnedController(() => resultsControllerFor(config));
   const style: CSSProperties = {
-    ...themeProperties(theme),
+    ...themeVariables(theme),
     backgroundImage:
       activity.backgroundImage === undefined
         ? undefined

@@ -5,7 +5,7 @@ import type { AppTheme } from '../../config/theme';
 import type { SearchModeController, SearchResultsController } from '../../search/controllers';
 import { DashboardHeader, toolbarHeight } from './DashboardHeader';
 import { SearchCrossFade } from './SearchCrossFade';
-import { barIsOpaque } from './textStyleCss';
+import { appBarElevated } from '../../platform/themeCss';
 import { useControllerState } from './useControllerState';
 import { useScrollMemory } from './useScrollMemory';
 
@@ -30,7 +30,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const modeState = useControllerState(mode);
   const resultsState = useControllerState(results);
   const searching = resultsState.kind === 'SearchResults';
-  const elevated = useScrolledUnder(contentRef, barIsOpaque(theme));
+  const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
   useContentOffsetAcrossSearch(contentRef, searching);
 
   const extent = modeState.kind === 'SearchOpen' ? toolbarHeight : activity.headerHeight;

@@ -1,10 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
-import { argbToCss } from '../../../config/styles';
+import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
 import type { AppTheme } from '../../../config/theme';
-import { textStyleCss } from '../textStyleCss';
+import { textStyleCss } from '../../../platform/themeCss';
 
 export interface CardItemViewProps {
   readonly item: CardFields;
@@ -13,6 +13,11 @@ export interface CardItemViewProps {
   readonly onTap?: () => void;
   /** Cards far off screen (in carousels) wait until they are scrolled near. */
   readonly lazyImage?: boolean;
+}
+
+/** The configured style, or the theme's fallback style in the on-surface colour. */
+function captionText(style: TextStyleSpec | undefined, fallback: TextStyleSpec, onSurface: Colour) {
+  return textStyleCss(style ?? { ...fallback, colour: onSurface });
 }
 
 function activateByKey(event: KeyboardEvent, onTap: () => void) {
@@ -24,6 +29,8 @@ function activateByKey(event: KeyboardEvent, onTap: () => void) {
 
 /** A picture card: image covering the card, caption band at the bottom, border over both. */
 export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProps) {
+  // A missing picture leaves the caption on the card colour, not a broken-image sign.
+  const [imageFailed, setImageFailed] = useState(false);
   const { left, top, right, bottom } = item.padding;
   const { radius, border } = item.shape;
   const onSurface = theme.palette.onSurface;
@@ -54,7 +61,7 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
         style={cardStyle}
         {...control}
       >
-        {item.image !== undefined && (
+        {item.image !== undefined && !imageFailed && (
           <img
             className="dash-card__image"
             src={assetUrl(item.image)}
@@ -62,6 +69,7 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
             decoding="async"
             loading={lazyImage ? 'lazy' : 'eager'}
             draggable={false}
+            onError={() => setImageFailed(true)}
           />
         )}
         <div
@@ -70,20 +78,14 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
         >
           <span
             className="dash-card__title"
-            style={textStyleCss(
-              item.titleStyle ?? theme.textTheme.headline6,
-              item.titleStyle?.colour ?? onSurface,
-            )}
+            style={captionText(item.titleStyle, theme.textTheme.headline6, onSurface)}
           >
             {item.title}
           </span>
           <span
             className="dash-card__second"
             aria-hidden="true"
-            style={textStyleCss(
-              item.secondStyle ?? theme.textTheme.subtitle2,
-              item.secondStyle?.colour ?? onSurface,
-            )}
+            style={captionText(item.secondStyle, theme.textTheme.subtitle2, onSurface)}
           />
         </div>
         {onTap && <IonRippleEffect />}
