@@ -1,0 +1,114 @@
+import type { ActivityCardItem, CarouselGroupItem, DashboardActivity } from '../src/config/records';
+import { buildAppConfig } from '../src/config/generated';
+import { resolveDashboard, resolveLayoutRefs } from '../src/config/lookups';
+import { DashboardPage, scrollLeft } from './support/dashboardPage';
+import { expect, test } from './support/test';
+
+const config = buildAppConfig();
+const dashboards = config.activities
+  .map((entry) => entry.activity)
+  .filter((activity): activity is DashboardActivity => activity.kind === 'dashboard');
+const start = dashboards.find((d) => d.route === config.startRoute)!;
+const category = dashboards.find((d) => d.searchEnabled)!;
+const startButton = resolveDashboard(config, start)[0] as ActivityCardItem;
+const categoryItems = resolveDashboard(config, category);
+const carousels = categoryItems.filter((i): i is CarouselGroupItem => i.kind === 'carouselGroup');
+const gridCards = categoryItems.filter((i): i is ActivityCardItem => i.kind === 'activityCard');
+const twoRowCarousel = carousels.find((group) => group.rows === 2)!;
+const twoRowCards = resolveLayoutRefs(config, twoRowCarousel.entries) as ActivityCardItem[];
+
+test.describe('dashboards', () => {
+  test('the start page shows its background and one button, which opens the categories', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    const startPage = dashboard.current;
+    await expect(startPage.getByRole('button')).toHaveCount(1);
+    await expect(startPage.getByRole('button', { name: startButton.title })).toBeVisible();
+    const background = await startPage.evaluate((node) => getComputedStyle(node).backgroundImage);
+    expect(background).toContain(start.backgroundImage);
+
+    await startPage.getByRole('button', { name: startButton.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    await expect(dashboard.current.getByRole('heading', { name: category.title })).toBeVisible();
+  });
+
+  test('the categories show their headings, six cards and three carousels', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    const current = dashboard.current;
+    for (const name of ['Favourite Ringtones', 'Instrumental Ringtones']) {
+      const heading = current.getByRole('heading', { name, exact: true });
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeVisible();
+    }
+    expect(gridCards).toHaveLength(6);
+    for (const card of gridCards) await expect(dashboard.card(card.title)).toHaveCount(1);
+
+    const groups = dashboard.carousels();
+    await expect(groups).toHaveCount(3);
+    const heights = await groups.evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().height),
+    );
+    expect(heights.map((h) => Math.round(h * 10) / 10)).toEqual(
+      carousels.map((group) => (group.rows === 1 ? 112.8 : 225.6)),
+    );
+  });
+
+  test('a carousel of ten cards in two rows scrolls sideways through five columns', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    const carousel = dashboard.carousels().nth(carousels.indexOf(twoRowCarousel));
+    await carousel.scrollIntoViewIfNeeded();
+    const last = dashboard.card(twoRowCards[twoRowCards.length - 1]!.title);
+    await expect(last).not.toBeInViewport();
+
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(600, 0);
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    await expect(last).toBeInViewport({ ratio: 1 });
+
+    const columns = await carousel.evaluate((node) => node.scrollWidth / (node.clientHeight / 2));
+    expect(Math.round(columns)).toBe(5);
+  });
+
+  test('a card opens its player; back shows the dashboard as it was left', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const categoryPage = dashboard.pageWith(
+      page.getByRole('heading', { name: category.title, includeHidden: true }),
+    );
+    const carousel = dashboard.carousels().nth(carousels.indexOf(twoRowCarousel));
+    const target = twoRowCards[4]!;
+
+    // A scroll position and a carousel offset that leave the card wholly in view, so the tap
+    // itself scrolls nothing.
+    await dashboard.scrollTo(
+      categoryPage,
+      await dashboard.offsetToShow(categoryPage, carousel, 80),
+    );
+    await carousel.evaluate((node) => (node.scrollLeft = Math.round(node.clientHeight / 4)));
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    const card = dashboard.card(target.title);
+    await expect(card).toBeInViewport({ ratio: 1 });
+    const top = await dashboard.scrollTop(categoryPage);
+    const left = await scrollLeft(carousel);
+
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`${target.target.route}$`));
+    await dashboard.settled();
+    await expect(categoryPage).toHaveClass(/ion-page-hidden/);
+
+    await dashboard.current.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    await dashboard.settled();
+    await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(top);
+    await expect.poll(() => scrollLeft(carousel)).toBe(left);
+    await expect(card).toBeInViewport({ ratio: 1 });
+  });
+});
