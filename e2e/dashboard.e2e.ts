@@ -16,6 +16,8 @@ const carousels = categoryItems.filter((i): i is CarouselGroupItem => i.kind ===
 const gridCards = categoryItems.filter((i): i is ActivityCardItem => i.kind === 'activityCard');
 const twoRowCarousel = carousels.find((group) => group.rows === 2)!;
 const twoRowCards = resolveLayoutRefs(config, twoRowCarousel.entries) as ActivityCardItem[];
+const firstCarouselCard = resolveLayoutRefs(config, carousels[0]!.entries)[0] as ActivityCardItem;
+const plainCard = categoryItems.find((i) => i.kind === 'card')!;
 
 test.describe('dashboards', () => {
   test('the start page shows its background and one button, which opens the categories', async ({
@@ -110,5 +112,45 @@ test.describe('dashboards', () => {
     await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(top);
     await expect.poll(() => scrollLeft(carousel)).toBe(left);
     await expect(card).toBeInViewport({ ratio: 1 });
+  });
+
+  test('cards are reached with the keyboard and open with Enter', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const card = dashboard.card(firstCarouselCard.title);
+    for (let presses = 0; presses < 8; presses += 1) {
+      if (await card.evaluate((node) => node === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${firstCarouselCard.target.route}$`));
+  });
+
+  test('headings and the plain card do nothing when tapped', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    await dashboard.current.getByRole('heading', { name: 'Favourite Ringtones' }).click();
+    await dashboard.current.getByText(plainCard.kind === 'card' ? plainCard.title : '').click();
+    // Had either tap opened something, back from the next card would lead there instead.
+    const next = dashboard.card(gridCards[0]!.title);
+    await next.click();
+    await expect(page).toHaveURL(new RegExp(`${gridCards[0]!.target.route}$`));
+    await dashboard.settled();
+    await dashboard.current.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+  });
+
+  test('opening the search shrinks the header to the toolbar', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const header = dashboard.current.locator('header');
+    const height = () => header.evaluate((node) => Math.round(node.clientHeight));
+    expect(await height()).toBe(category.headerHeight);
+    await dashboard.current.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(height).toBe(56);
   });
 });
