@@ -1,8 +1,10 @@
 // The program's entry: silence the diagnostic hook, start the UI binding, build the
 // configuration, then run the rest inside the guarded zone.
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import type { AppConfig } from '../config/records';
 import { buildAppConfig } from '../config/generated';
+import { describeBreach, validateConfig } from '../config/validate';
 import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
@@ -17,6 +19,7 @@ export function main(): void {
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
   const config = buildAppConfig();
+  if (import.meta.env.DEV && showBreaches(root, config)) return;
   runGuarded(() =>
     startApp(config, {
       initServices,
@@ -31,4 +34,17 @@ export function main(): void {
         ),
     }),
   );
+}
+
+/** In development a broken configuration is listed instead of a blank screen. */
+function showBreaches(root: Root, config: AppConfig): boolean {
+  const breaches = validateConfig(config);
+  if (breaches.length === 0) return false;
+  root.render(
+    <StartErrorScreen
+      title={`The configuration has ${breaches.length} problem${breaches.length === 1 ? '' : 's'}`}
+      lines={breaches.map(describeBreach)}
+    />,
+  );
+  return true;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { startAdSdk } from '../ads/startAdSdk';
 import { activityEquals } from './equality';
 import {
   buildAppConfig,
@@ -17,6 +18,8 @@ import {
   type AudioPlayerActivity,
   type DashboardItem,
 } from './records';
+
+vi.mock('../ads/startAdSdk', () => ({ startAdSdk: vi.fn() }));
 
 const config = buildAppConfig();
 const activities = config.activities.map((entry) => entry.activity);
@@ -112,7 +115,8 @@ describe('shape of the sample configuration', () => {
     ]);
   });
 
-  it('has one ad unit of each kind', () => {
+  it('has one ad unit of each kind, and building their lists started the ad SDK', () => {
+    expect(startAdSdk).toHaveBeenCalled();
     expect(config.bannerAdUnits).toHaveLength(1);
     expect(config.interstitialAdUnits).toHaveLength(1);
     expect(config.nativeAdUnits).toHaveLength(1);

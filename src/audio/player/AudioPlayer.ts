@@ -38,9 +38,24 @@ export interface PlaybackEvent {
   readonly duration: number | undefined;
 }
 
+/**
+ * What the playback handler relies on (the fake in testSupport/ behaves this way):
+ * - A failure caused by a call (`setSources`, `seek` to another item, `play`) rejects that call
+ *   and is not repeated on `playbackError$`; `playbackError$` carries failures nobody asked
+ *   for: an item that breaks or stalls while playing, or the next item failing as playback
+ *   moves on to it. Failures of a track are `PlayerPlatformError`s.
+ * - After such a failure `currentIndex` is the failed item's index (also for a rejected
+ *   `seek(0, index)`), so the handler can drop it.
+ * - `duration$` goes back to undefined while an item loads and then reports the new item's
+ *   duration, so two items of equal length each get one.
+ * - `moveSource` keeps the current item playing; `currentIndex` follows it to its new place.
+ * - Loop mode one repeats the current item and never reaches `completed`; with loop mode off,
+ *   `completed` comes when the last item has ended.
+ * - The stream properties replay their current value to new subscribers.
+ */
 export interface AudioPlayer {
   readonly processingState$: Observable<PlayerProcessingState>;
-  /** Milliseconds, of the current item. */
+  /** Milliseconds, of the current item; undefined while it loads or when it has none. */
   readonly duration$: Observable<number | undefined>;
   readonly playbackEvent$: Observable<PlaybackEvent>;
   /**
@@ -59,13 +74,18 @@ export interface AudioPlayer {
   readonly currentIndex: number | undefined;
   readonly duration: number | undefined;
 
-  /** Loads the sources; rejects with `PlayerPlatformError` when the item at the start index cannot load. */
+  /**
+   * Replaces the list and loads the item at the start index (0 when not given); rejects with
+   * `PlayerPlatformError` when that item cannot load. An empty list leaves the player idle.
+   */
   setSources(sources: readonly AudioSource[], options?: { initialIndex?: number }): Promise<void>;
   appendSource(source: AudioSource): Promise<void>;
+  /** Moves one entry of the list, as `splice(from, 1)` then `splice(to, 0, it)`. */
   moveSource(from: number, to: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** Within the current item, or at the start of another when `index` is given. */
   seek(positionMs: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;

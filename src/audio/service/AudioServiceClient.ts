@@ -76,18 +76,30 @@ export interface AudioServiceClient {
   readonly queue: readonly MediaItem[] | undefined;
   readonly mediaItem: MediaItem | undefined;
   readonly playbackState: PlaybackState | undefined;
+  /**
+   * The settings of the latest accepted start (seek intervals for lock screen and media keys);
+   * undefined before the first start. Optional so that stand-in clients need not keep them.
+   */
+  readonly startSettings?: ServiceStartSettings | undefined;
 
   /** Replay the latest value to new subscribers (when there is one). */
   readonly queue$: Observable<readonly MediaItem[]>;
   readonly mediaItem$: Observable<MediaItem | undefined>;
   readonly playbackState$: Observable<PlaybackState>;
-  /** Position in milliseconds, ticking while playing. */
+  /**
+   * Position in milliseconds: while playing it ticks every duration / 800 ms (16 to 200 ms),
+   * extrapolated from the latest playback state; otherwise it follows that state's position.
+   */
   readonly position$: Observable<number>;
   readonly running$: Observable<boolean>;
   readonly customEvent$: Observable<unknown>;
 
+  /** Replays the latest state; resolves once the service's current state has arrived. */
   connect(): Promise<void>;
-  /** False when the service is already running or could not start. */
+  /**
+   * False when the service is already running or could not start; rejects with "Not connected"
+   * before `connect` has resolved.
+   */
   start(params: StartParams, settings: ServiceStartSettings): Promise<boolean>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -102,5 +114,6 @@ export interface AudioServiceClient {
   setSpeed(speed: number): Promise<void>;
   updateQueue(queue: readonly MediaItem[]): Promise<void>;
   addQueueItem(item: MediaItem): Promise<void>;
+  /** Resolves with the action's answer; rejects with the handler's error. */
   customAction(name: CustomActionName | (string & {}), argument?: unknown): Promise<unknown>;
 }

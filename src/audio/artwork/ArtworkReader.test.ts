@@ -1,0 +1,312 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { ArtworkReader } from './ArtworkReader';
+import { artworkPath } from './artworkLocation';
+import { artworkResponse } from './artworkRoute';
+import {
+  sniffImageType,
+  WebBackgroundImageStore,
+  type ImageStorePlatform,
+} from './backgroundImageStore';
+import { assetItem, FakeAudioService } from './fixtures/fakeAudioService';
+import { httpRangeSource, type FetchLike } from './httpRangeSource';
+import { readTagHeader } from './id3Tag';
+import { parseTagPicture } from './parseTagPicture';
+import { TagPictureWorker, type TagPictureParser, type WorkerLike } from './TagPictureWorker';
+import type { TagPictureRequest, TagPictureResponse } from './tagWorkerMessages';
+
+const file = new Uint8Array(readFileSync(new URL('./fixtures/cover.mp3', import.meta.url)));
+const tagSize = readTagHeader(file)!.size;
+
+interface FakeServer {
+  readonly fetch: FetchLike;
+  readonly requests: string[];
+  /** Bytes the server actually handed out (what a reader consumed). */
+  sent: number;
+}
+
+/** A file server that honours Range (206) or ignores it (200, in 64-byte chunks). */
+function fakeServer(body: Uint8Array, ranges: boolean, status = 200): FakeServer {
+  const server: FakeServer = {
+    requests: [],
+    sent: 0,
+    fetch(url, init) {
+      const range = new Headers(init?.headers).get('Range') ?? '';
+      server.requests.push(`${url} ${range}`);
+      if (status !== 200) return Promise.resolve(new Response('not found', { status }));
+      const match = /^bytes=(\d+)-(\d+)$/.exec(range);
+      const slice = ranges && match ? body.slice(Number(match[1]), Number(match[2]) + 1) : body;
+      let at = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (at >= slice.length) {
+            controller.close();
+            return;
+          }
+          const chunk = slice.slice(at, at + 64);
+          at += chunk.length;
+          server.sent += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      return Promise.resolve(new Response(stream, { status: ranges && match ? 206 : 200 }));
+    },
+  };
+  return server;
+}
+
+/** The worker's parse, run in this thread. */
+const directParser: TagPictureParser = {
+  parse: (tag) => Promise.resolve(parseTagPicture(tag)),
+  dispose: () => undefined,
+};
+
+describe('httpRangeSource', () => {
+  it.each([
+    ['a server with Range support', true],
+    ['a server that ignores Range', false],
+  ])('%s: the tag is read and nothing past it is consumed', async (_name, ranges) => {
+    const server = fakeServer(file, ranges);
+    const source = httpRangeSource('/a.mp3', server.fetch);
+    const head = await source.read(0, 10);
+    const body = await source.read(10, tagSize);
+    source.close();
+    expect(head).toEqual(file.subarray(0, 10));
+    expect(body).toEqual(file.subarray(10, 10 + tagSize));
+    if (ranges) {
+      expect(source.bytesRead).toBe(tagSize + 10);
+    } else {
+      // Whole 64-byte chunks: at most part of one past the tag, then the body is cancelled.
+      expect(source.bytesRead).toBeLessThanOrEqual(tagSize + 10 + 63);
+      expect(server.sent).toBeLessThan(file.length / 2);
+    }
+  });
+
+  it('asks for exactly the header, then exactly the declared tag', async () => {
+    const server = fakeServer(file, true);
+    const reader = new ArtworkReader(new FakeAudioService(), {
+      fetch: server.fetch,
+      assetUrl: (key) => `/${key}`,
+      parser: directParser,
+    });
+    const picture = await reader.extractCurrentArtwork(assetItem('cover'));
+    expect(picture && sniffImageType(picture)).toBe('image/jpeg');
+    expect(server.requests).toEqual([
+      '/downloaded_assets/cover.mp3 bytes=0-9',
+      `/downloaded_assets/cover.mp3 bytes=10-${tagSize + 9}`,
+    ]);
+  });
+
+  it('a missing asset is an error, not "no picture"', async () => {
+    const source = httpRangeSource('/gone.mp3', fakeServer(file, true, 404).fetch);
+    await expect(source.read(0, 10)).rejects.toThrow('HTTP 404');
+  });
+});
+
+describe('ArtworkReader', () => {
+  function reader(service = new FakeAudioService(), server = fakeServer(file, true)) {
+    const stored: { picture: Uint8Array; title: string }[] = [];
+    const errors: unknown[] = [];
+    const artworkReader = new ArtworkReader(service, {
+      fetch: server.fetch,
+      assetUrl: (key) => `/${key}`,
+      parser: directParser,
+      store: {
+        store(picture, title) {
+          stored.push({ picture, title });
+          if (title === 'fails') return Promise.reject(new Error('QuotaExceededError'));
+          return Promise.resolve(`http://app.test/${artworkPath(title)}`);
+        },
+      },
+      reportError: (error) => errors.push(error),
+    });
+    return { artworkReader, service, server, stored, errors };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reads the current item when none is given, and never a network track', async () => {
+    const { artworkReader, service, server } = reader();
+    service.setItem(assetItem('cover'));
+    expect(await artworkReader.extractCurrentArtwork()).toBeInstanceOf(Uint8Array);
+    service.setItem({ ...assetItem('x'), id: 'https://example.org/cover.mp3' });
+    expect(await artworkReader.extractCurrentArtwork()).toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('readEmbeddedPicture answers a TrackInfo with only the artwork, or none', async () => {
+    const { artworkReader } = reader();
+    const info = await artworkReader.readEmbeddedPicture(file.subarray(0, tagSize + 10));
+    expect(Object.keys(info!)).toEqual(['artwork']);
+    expect(await artworkReader.readEmbeddedPicture(new Uint8Array(10))).toBeUndefined();
+  });
+
+  it('publishes: stores the picture, then sends "loadBackgroundImage" with its URL', async () => {
+    const { artworkReader, service, stored } = reader();
+    const item = assetItem('cover', 'Song / Remix?');
+    service.setItem(item);
+    await artworkReader.publishBackgroundImage(Uint8Array.of(1), item.title, item.id);
+    await settle();
+    expect(stored.map((s) => s.title)).toEqual(['Song / Remix?']);
+    expect(service.customActions).toEqual([
+      {
+        name: 'loadBackgroundImage',
+        argument: `http://app.test/${artworkPath('Song / Remix?')}`,
+      },
+    ]);
+  });
+
+  it('does not give the picture to a track that is no longer current', async () => {
+    const { artworkReader, service } = reader();
+    service.setItem(assetItem('b'));
+    await artworkReader.publishBackgroundImage(Uint8Array.of(1), 'A', assetItem('a').id);
+    await settle();
+    expect(service.customActions).toEqual([]);
+  });
+
+  it('a failed write sends nothing and goes to the error report', async () => {
+    const { artworkReader, service, errors } = reader();
+    await artworkReader.publishBackgroundImage(Uint8Array.of(1), 'fails');
+    await settle();
+    expect(service.customActions).toEqual([]);
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('TagPictureWorker', () => {
+  class FakeWorker implements WorkerLike {
+    onmessage: ((event: MessageEvent<TagPictureResponse>) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    readonly received: TagPictureRequest[] = [];
+    terminated = false;
+    postMessage(message: TagPictureRequest): void {
+      this.received.push(message);
+    }
+    terminate(): void {
+      this.terminated = true;
+    }
+    answer(picture: Uint8Array | undefined, index = 0): void {
+      const id = this.received[index]!.id;
+      this.onmessage?.({ data: { id, picture } } as MessageEvent<TagPictureResponse>);
+    }
+  }
+
+  function setUp(deadline = 50) {
+    const workers: FakeWorker[] = [];
+    const parser = new TagPictureWorker(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    }, deadline);
+    return { parser, workers };
+  }
+
+  it('sends a copy of the tag and answers the worker’s picture', async () => {
+    const { parser, workers } = setUp();
+    const tag = Uint8Array.of(1, 2, 3);
+    const answer = parser.parse(tag);
+    expect(workers[0]!.received[0]!.tag).toEqual(tag);
+    expect(workers[0]!.received[0]!.tag).not.toBe(tag);
+    workers[0]!.answer(Uint8Array.of(9));
+    expect(await answer).toEqual(Uint8Array.of(9));
+  });
+
+  it('past the deadline: no picture, the worker is terminated and replaced next time', async () => {
+    const { parser, workers } = setUp(20);
+    expect(await parser.parse(Uint8Array.of(1))).toBeUndefined();
+    expect(workers[0]!.terminated).toBe(true);
+    const next = parser.parse(Uint8Array.of(2));
+    expect(workers).toHaveLength(2);
+    workers[1]!.answer(Uint8Array.of(7));
+    expect(await next).toEqual(Uint8Array.of(7));
+  });
+
+  it('a worker error answers every waiting parse with no picture', async () => {
+    const { parser, workers } = setUp(10_000);
+    const answers = [parser.parse(Uint8Array.of(1)), parser.parse(Uint8Array.of(2))];
+    workers[0]!.onerror?.(new Event('error'));
+    expect(await Promise.all(answers)).toEqual([undefined, undefined]);
+  });
+
+  it('a worker that cannot be created answers no picture', async () => {
+    const parser = new TagPictureWorker(() => {
+      throw new Error('Workers are not available');
+    });
+    expect(await parser.parse(Uint8Array.of(1))).toBeUndefined();
+  });
+});
+
+describe('WebBackgroundImageStore', () => {
+  function platform(controlled: boolean) {
+    const puts: { url: string; type: string | null }[] = [];
+    const revoked: string[] = [];
+    let blobs = 0;
+    const fake: ImageStorePlatform = {
+      caches: {
+        open: () =>
+          Promise.resolve({
+            put: (url: string, response: Response) => {
+              puts.push({ url, type: response.headers.get('Content-Type') });
+              return Promise.resolve();
+            },
+          } as unknown as Cache),
+      } as unknown as CacheStorage,
+      controlled: () => controlled,
+      baseUrl: 'http://app.test/',
+      createObjectUrl: () => `blob:http://app.test/${++blobs}`,
+      revokeObjectUrl: (url) => revoked.push(url),
+    };
+    return { fake, puts, revoked };
+  }
+  const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0, 0);
+
+  it('under a service worker: a cache entry at a stable same-origin URL', async () => {
+    const { fake, puts } = platform(true);
+    const store = new WebBackgroundImageStore(fake);
+    const url = await store.store(png, 'Night / Day');
+    expect(url).toBe(`http://app.test/${artworkPath('Night / Day')}`);
+    expect(puts).toEqual([{ url, type: 'image/png' }]);
+    expect(await store.store(png, 'Night / Day')).toBe(url);
+  });
+
+  it('without one: a blob URL, the earlier one for the same title freed', async () => {
+    const { fake, puts, revoked } = platform(false);
+    const store = new WebBackgroundImageStore(fake);
+    const first = await store.store(png, 'Same');
+    const other = await store.store(png, 'Other');
+    const second = await store.store(png, 'Same');
+    expect(puts).toEqual([]);
+    expect(new Set([first, other, second]).size).toBe(3);
+    expect(revoked).toEqual([first]);
+  });
+});
+
+describe('artworkResponse (the service worker route)', () => {
+  const storage = (stored: Response | undefined) =>
+    ({
+      open: () => Promise.resolve({ match: () => Promise.resolve(stored) } as unknown as Cache),
+    }) as unknown as CacheStorage;
+  const request = new Request('http://app.test/__artwork/image-a-00000000.jpg');
+
+  it('answers the stored image', async () => {
+    const response = await artworkResponse(request, storage(new Response('jpeg')));
+    expect(await response.text()).toBe('jpeg');
+  });
+
+  it('answers 404 for an image never stored', async () => {
+    expect((await artworkResponse(request, storage(undefined))).status).toBe(404);
+  });
+});
+
+describe('artworkPath', () => {
+  const titles = ['Ocean Waves', 'AC/DC', 'a/b', 'a_b', 'What? #1', '../../etc', 'Café', '', '🎵'];
+
+  it.each(titles)('"%s" gives a safe file name under the artwork prefix', (title) => {
+    const path = artworkPath(title);
+    expect(path).toMatch(/^__artwork\/image-[A-Za-z0-9_-]*[0-9a-f]{8}\.jpg$/);
+    expect(artworkPath(title)).toBe(path);
+  });
+
+  it('different titles never share a file', () => {
+    expect(new Set(titles.map(artworkPath)).size).toBe(titles.length);
+  });
+});

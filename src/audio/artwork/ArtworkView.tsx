@@ -1,0 +1,67 @@
+// The player's artwork area: the music-note placeholder, and over it the track's cover
+// picture in a centred square that fades in once decoded.
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { Icon } from '../../platform/Icon';
+import type { ArtworkState } from './artworkStates';
+import { sniffImageType } from './backgroundImageStore';
+import './artworkView.css';
+
+const MUSIC_NOTE = 0xe415;
+
+interface ArtworkViewProps {
+  readonly state: ArtworkState;
+  /** Draw the placeholder icon behind the picture (off when the screen draws its own). */
+  readonly placeholder?: boolean;
+  /** Colour of the placeholder icon (drawn at 54 % opacity); the text colour by default. */
+  readonly placeholderColour?: string;
+}
+
+function ArtworkPicture({ bytes }: { readonly bytes: Uint8Array }) {
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    // The URL is made and revoked here, next to its one user, so it never outlives it.
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: sniffImageType(bytes) }));
+    element.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return (
+    <img
+      ref={image}
+      className="artwork-view__image"
+      alt="Cover art"
+      decoding="async"
+      onLoad={(event) => event.currentTarget.classList.add('artwork-view__image--shown')}
+      onError={(event) => event.currentTarget.classList.remove('artwork-view__image--shown')}
+    />
+  );
+}
+
+/** Re-rendered only when its props change: states are new objects only on a real change. */
+export const ArtworkView = memo(function ArtworkView({
+  state,
+  placeholder = true,
+  placeholderColour,
+}: ArtworkViewProps) {
+  const style = placeholderColour
+    ? ({ '--artwork-placeholder-colour': placeholderColour } as CSSProperties)
+    : undefined;
+  return (
+    <div className="artwork-view" style={style}>
+      {placeholder && (
+        <Icon
+          className="artwork-view__placeholder"
+          codePoint={MUSIC_NOTE}
+          size={100}
+          opacity={0.54}
+        />
+      )}
+      {state.kind === 'ArtworkReady' && (
+        <div className="artwork-view__square">
+          <ArtworkPicture key={state.mediaId} bytes={state.bytes} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,19 @@
+// Starts the background audio service with a screen's loaded playlist.
+import { audioService } from '../appAudioService';
+import { mediaItemToMap } from '../mediaItem';
+import type { MediaItem } from '../mediaItem';
+import type { AudioServiceClient, StartParams } from '../service/AudioServiceClient';
+import { SERVICE_START_SETTINGS } from '../service/startSettings';
+
+/**
+ * True when the service started; false when it was already running (its handler keeps its
+ * queue) or could not start. Rejects with "Not connected" when no connection could be made.
+ */
+export async function startPlaybackService(
+  items: readonly MediaItem[],
+  client: AudioServiceClient = audioService(),
+): Promise<boolean> {
+  const params: StartParams = { data: items.map(mediaItemToMap) };
+  if (!client.connected) await client.connect();
+  return client.start(params, SERVICE_START_SETTINGS);
+}

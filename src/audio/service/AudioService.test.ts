@@ -1,0 +1,202 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startPlaybackService } from '../controllers/startPlaybackService';
+import type { MediaItem } from '../mediaItem';
+import { FakeAudioPlayer } from '../testSupport/FakeAudioPlayer';
+import type { FakeTrack } from '../testSupport/FakeAudioPlayer';
+import { AudioServiceHost } from './AudioServiceHost';
+import { MessageAudioServiceClient } from './MessageAudioServiceClient';
+import { SERVICE_START_SETTINGS } from './startSettings';
+
+const A = 'asset:///downloaded_assets/a.mp3';
+const B = 'https://tracks.test/b.mp3';
+const C = 'https://tracks.test/c.mp3';
+
+function item(id: string, extra: Partial<MediaItem> = {}): MediaItem {
+  return { id, album: '', title: id.slice(id.lastIndexOf('/') + 1), playable: true, ...extra };
+}
+
+const opened: Array<{ client: MessageAudioServiceClient; host: AudioServiceHost }> = [];
+
+function service(tracks: Readonly<Record<string, FakeTrack>> = {}) {
+  const players: FakeAudioPlayer[] = [];
+  const channel = new MessageChannel();
+  const host = new AudioServiceHost(channel.port1, {
+    playerFactory: () => {
+      const player = new FakeAudioPlayer(tracks);
+      players.push(player);
+      return player;
+    },
+    android: true,
+    log: () => undefined,
+  });
+  const client = new MessageAudioServiceClient(channel.port2);
+  opened.push({ client, host });
+  return { client, host, players, player: () => players.at(-1) as FakeAudioPlayer };
+}
+
+/** Resolves once the client has seen a value matching `test`. */
+function until<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const subscription = stream.subscribe((value) => {
+      if (!test(value)) return;
+      resolve(value);
+      queueMicrotask(() => subscription.unsubscribe());
+    });
+  });
+}
+
+afterEach(async () => {
+  for (const { client, host } of opened.splice(0)) {
+    client.close();
+    await host.close();
+  }
+});
+
+describe('audio service across its message boundary', () => {
+  it('refuses a start before the connection with "Not connected"', async () => {
+    const { client } = service();
+    await expect(client.start({ data: [] }, SERVICE_START_SETTINGS)).rejects.toThrow(
+      'Not connected',
+    );
+  });
+
+  it('fails to connect with "Not connected" when no host answers', async () => {
+    const channel = new MessageChannel();
+    const client = new MessageAudioServiceClient(channel.port2, { connectTimeoutMs: 20 });
+    opened.push({
+      client,
+      host: new AudioServiceHost(new MessageChannel().port1, {
+        playerFactory: () => new FakeAudioPlayer(),
+        android: false,
+      }),
+    });
+    await expect(startPlaybackService([item(A)], client)).rejects.toThrow('Not connected');
+    expect(client.connected).toBe(false);
+    channel.port1.close();
+  });
+
+  it('starts with media items in map form and publishes queue, item and state', async () => {
+    const { client, player } = service();
+    await expect(startPlaybackService([item(A, { artist: 'Ann' }), item(B)], client)).resolves.toBe(
+      true,
+    );
+    expect(client.running).toBe(true);
+    expect(client.startSettings).toEqual(SERVICE_START_SETTINGS);
+    const queue = await firstValueFrom(client.queue$);
+    expect(queue.map((entry) => entry.id)).toEqual([A, B]);
+    expect(queue[0]?.artist).toBe('Ann');
+    await until(client.mediaItem$, (current) => current?.duration === 180_000);
+    expect(player().sources.map((source) => source.caching)).toEqual([false, true]);
+
+    await client.play();
+    const state = await until(client.playbackState$, (value) => value.playing);
+    expect(state.controls.map((control) => control.label)).toEqual([
+      'Previous',
+      'Pause',
+      'Stop',
+      'Next',
+    ]);
+  });
+
+  it('gives a client that connects later the current state first', async () => {
+    const { client, host } = service();
+    await startPlaybackService([item(A), item(B)], client);
+    await client.skipToNext();
+    await until(client.mediaItem$, (current) => current?.id === B);
+    const channel = new MessageChannel();
+    host.attach(channel.port1);
+    const late = new MessageAudioServiceClient(channel.port2);
+    opened.push({ client: late, host });
+    await late.connect();
+    expect(late.running).toBe(true);
+    expect(late.queue?.map((entry) => entry.id)).toEqual([A, B]);
+    expect(late.mediaItem?.id).toBe(B);
+    expect(late.playbackState?.processingState).toBe('ready');
+    expect((await firstValueFrom(late.mediaItem$))?.id).toBe(B);
+  });
+
+  it('returns false for a start while running and keeps the running queue', async () => {
+    const { client, players } = service();
+    await startPlaybackService([item(A), item(B)], client);
+    await expect(startPlaybackService([item(C)], client)).resolves.toBe(false);
+    expect(client.queue?.map((entry) => entry.id)).toEqual([A, B]);
+    expect(players).toHaveLength(1);
+  });
+
+  it('stops on request, can start again, and ignores requests while stopped', async () => {
+    const { client, players } = service();
+    await startPlaybackService([item(A)], client);
+    const runs = firstValueFrom(client.running$.pipe(take(3), toArray()));
+    await client.stop();
+    await until(client.running$, (running) => !running);
+    expect(players[0]?.disposed).toBe(true);
+    expect(client.playbackState?.processingState).toBe('stopped');
+    await expect(client.play()).resolves.toBeUndefined();
+    await expect(startPlaybackService([item(B)], client)).resolves.toBe(true);
+    expect(await runs).toEqual([true, false, true]);
+    expect(players).toHaveLength(2);
+    expect(client.queue?.map((entry) => entry.id)).toEqual([B]);
+  });
+
+  it('stops by itself when the queue has finished', async () => {
+    const { client, player } = service();
+    await startPlaybackService([item(A)], client);
+    await client.play();
+    player().advance(200_000);
+    await until(client.running$, (running) => !running);
+    expect(player().disposed).toBe(true);
+  });
+
+  it("rejects a request with the handler's error and sends the track error event", async () => {
+    const { client, player } = service({ [B]: { broken: true } });
+    await startPlaybackService([item(A), item(B), item(C)], client);
+    const failure = client.customAction('shuffle', true);
+    await expect(failure).rejects.toThrow(/nothing was shuffled/);
+    await expect(failure).rejects.toMatchObject({ name: 'RangeError' });
+
+    const event = firstValueFrom(client.customEvent$);
+    await client.play();
+    player().advance(180_001);
+    await expect(event).resolves.toBe('TrackErrorEvent');
+    await until(client.queue$, (queue) => queue.length === 2);
+    const state = await until(client.playbackState$, (value) => !value.playing);
+    expect(state.processingState).toBe('ready');
+    expect(client.mediaItem?.id).toBe(C);
+  });
+
+  it('carries the requests of the player screen to the player', async () => {
+    const { client, player } = service();
+    await startPlaybackService([item(A), item(B)], client);
+    await client.setSpeed(2);
+    await client.setRepeatMode('one');
+    await client.seek(30_000);
+    await client.fastForward();
+    await client.customAction('seekToTrack', 1);
+    await client.rewind();
+    await client.skipToQueueItem(A);
+    await client.addQueueItem(item(C));
+    await client.customAction('loadBackgroundImage', 'file:///tmp/cover.jpg');
+    await until(client.mediaItem$, (current) => current?.artUri === 'file:///tmp/cover.jpg');
+    expect(player().calls.slice(1)).toEqual([
+      'setSpeed(2)',
+      'setLoopMode("one")',
+      'seek(30000)',
+      'seek(40000)',
+      'seek(0, 1)',
+      'seek(0)',
+      'seek(0, 0)',
+      `appendSource("${C}")`,
+    ]);
+    expect(client.queue?.map((entry) => entry.id)).toEqual([A, B, C]);
+    await client.updateQueue([item(C)]);
+    expect(player().uris).toEqual([C]);
+  });
+
+  it('refuses an argument that cannot cross the boundary without sending it', async () => {
+    const { client } = service();
+    await client.connect();
+    await expect(client.customAction('seekToTrack', () => 1)).rejects.toThrow();
+  });
+});
