@@ -38,6 +38,11 @@ test.describe('dashboards', () => {
 
   test('the categories show their headings, six cards and three carousels', async ({ page }) => {
     const dashboard = new DashboardPage(page);
+    await page.addInitScript(() => {
+      const errors: string[] = [];
+      Object.assign(window, { pageErrors: errors });
+      window.addEventListener('error', (event) => errors.push(event.message));
+    });
     await page.goto(category.route);
     const current = dashboard.current;
     for (const name of ['Favourite Ringtones', 'Instrumental Ringtones']) {
@@ -56,6 +61,10 @@ test.describe('dashboards', () => {
     expect(heights.map((h) => Math.round(h * 10) / 10)).toEqual(
       carousels.map((group) => (group.rows === 1 ? 112.8 : 225.6)),
     );
+    // Laying the grid out again as fonts arrive must not end in an error the crash reporter sees.
+    expect(
+      await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors),
+    ).toEqual([]);
   });
 
   test('a carousel of ten cards in two rows scrolls sideways through five columns', async ({

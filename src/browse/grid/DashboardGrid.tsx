@@ -28,12 +28,14 @@ const sameMeasures = (a: Measures, b: Measures) =>
 
 export function DashboardGrid({ columns, tiles, renderCell, cellKey }: DashboardGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
+  const widthRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [measures, setMeasures] = useState<Measures>(unmeasured);
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid) return;
+    const widthProbe = widthRef.current;
+    if (!grid || !widthProbe) return;
     const measure = () => {
       // A covered page is not rendered at all; its last layout stays valid for when it returns,
       // and collapsing it meanwhile would cut its scroll offset.
@@ -47,9 +49,11 @@ export function DashboardGrid({ columns, tiles, renderCell, cellKey }: Dashboard
       setMeasures((current) => (sameMeasures(current, next) ? current : next));
     };
     measure();
-    // Re-pack inside the observer's turn, before the browser paints the stale positions.
+    // Re-pack inside the observer's turn, before the browser paints the stale positions. The
+    // grid's own box is not observed: its height follows the packing, and a size change of an
+    // observed ancestor made inside the callback would end the observer's loop with an error.
     const observer = new ResizeObserver(() => flushSync(measure));
-    observer.observe(grid);
+    observer.observe(widthProbe);
     tiles.forEach((tile, i) => {
       const cell = cellRefs.current[i];
       if (tile.down === undefined && cell) observer.observe(cell);
@@ -68,9 +72,12 @@ export function DashboardGrid({ columns, tiles, renderCell, cellKey }: Dashboard
     [tiles, columns, measures],
   );
   const share = 100 / Math.max(1, Math.floor(columns));
+  // The same element objects on every re-pack, so moving the cells re-renders none of them.
+  const contents = useMemo(() => tiles.map((_, i) => renderCell(i)), [tiles, renderCell]);
 
   return (
     <div ref={gridRef} className="staggered-grid" style={{ height: packed.extent }}>
+      <div ref={widthRef} className="staggered-grid__width" aria-hidden="true" />
       {tiles.map((tile, i) => {
         const cell = packed.cells[i];
         if (!cell) return null;
@@ -88,7 +95,7 @@ export function DashboardGrid({ columns, tiles, renderCell, cellKey }: Dashboard
               height: tile.down === undefined ? undefined : cell.extent,
             }}
           >
-            {renderCell(i)}
+            {contents[i]}
           </div>
         );
       })}
