@@ -1,5 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import type { SearchModeController, SearchResultsController } from '../../search/controllers';
@@ -52,7 +59,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   );
 }
 
-type ContentRef = React.RefObject<HTMLIonContentElement | null>;
+type ContentRef = RefObject<HTMLIonContentElement | null>;
 
 /** True while content lies under the header; only an opaque bar shows it as a shadow. */
 function useScrolledUnder(contentRef: ContentRef, enabled: boolean): boolean {
