@@ -1,4 +1,9 @@
-import type { ActivityCardItem, CarouselGroupItem, DashboardActivity } from '../src/config/records';
+import type {
+  ActivityCardItem,
+  CarouselGroupItem,
+  DashboardActivity,
+  TitleItem,
+} from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
 import { resolveDashboard, resolveLayoutRefs } from '../src/config/lookups';
 import { DashboardPage, scrollLeft } from './support/dashboardPage';
@@ -49,6 +54,16 @@ test.describe('dashboards', () => {
       const heading = current.getByRole('heading', { name, exact: true });
       await heading.scrollIntoViewIfNeeded();
       await expect(heading).toBeVisible();
+      // A heading spans the grid and is as tall as its text plus its padding.
+      const [cellWidth, cellHeight, textHeight] = await heading.evaluate((text) => {
+        const cell = text.parentElement!.parentElement!.getBoundingClientRect();
+        return [cell.width, cell.height, text.getBoundingClientRect().height];
+      });
+      const { padding } = categoryItems.find(
+        (item): item is TitleItem => item.kind === 'title' && item.text === name,
+      )!;
+      expect(cellWidth).toBe(360);
+      expect(cellHeight).toBeCloseTo(textHeight + padding.top + padding.bottom, 1);
     }
     expect(gridCards).toHaveLength(6);
     for (const card of gridCards) await expect(dashboard.card(card.title)).toHaveCount(1);

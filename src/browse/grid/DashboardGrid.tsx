@@ -89,7 +89,7 @@ export function DashboardGrid({ columns, tiles, renderCell, cellKey }: Dashboard
             }}
             className="staggered-grid__cell"
             style={{
-              left: `${cell.column * share}%`,
+              insetInlineStart: `${cell.column * share}%`,
               width: `${cell.span * share}%`,
               top: cell.offset,
               height: tile.down === undefined ? undefined : cell.extent,

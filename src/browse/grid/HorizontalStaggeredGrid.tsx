@@ -41,7 +41,7 @@ export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStag
               key={cellKey(i)}
               className="horizontal-grid__cell"
               style={{
-                left: cells(cell.offset),
+                insetInlineStart: cells(cell.offset),
                 top: cells(cell.column),
                 width: cells(cell.extent),
                 height: cells(cell.span),
