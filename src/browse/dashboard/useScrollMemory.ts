@@ -1,6 +1,7 @@
 // Keeps a scroll offset across the time its page is covered. A covered page is hidden with
-// display: none, which drops the browser's own scroll offset, so the last offset seen while
-// visible is put back as soon as the page is about to show again.
+// display: none; should its offset be lost meanwhile (a layout pass while hidden, an engine that
+// drops offsets of undisplayed boxes), the last offset seen while visible is put back as the
+// page is about to show again, and once more when it is shown.
 import { useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 
