@@ -127,11 +127,14 @@ test.describe('dashboards', () => {
 
     await card.click();
     await expect(page).toHaveURL(new RegExp(`${target.target.route}$`));
-    await dashboard.settled();
+    // The covered page is hidden only once the transition has ended.
     await expect(categoryPage).toHaveClass(/ion-page-hidden/);
+    await dashboard.settled();
 
     await dashboard.current.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    // Shown again as the transition starts; the player is hidden when it has ended.
+    await expect(categoryPage).not.toHaveClass(/ion-page-hidden/);
     await dashboard.settled();
     await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(top);
     await expect.poll(() => scrollLeft(carousel)).toBe(left);

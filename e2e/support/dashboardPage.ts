@@ -31,8 +31,18 @@ export class DashboardPage {
     await expect(this.current).toHaveCount(1);
     await expect
       .poll(() =>
+        // Only the pages' own transition counts: a screen may well run endless animations.
         this.page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (animation) =>
+                  animation.playState === 'running' &&
+                  animation.effect instanceof KeyframeEffect &&
+                  animation.effect.target instanceof Element &&
+                  animation.effect.target.matches('ion-router-outlet > .ion-page'),
+              ).length,
         ),
       )
       .toBe(0);
