@@ -21,16 +21,26 @@ async function measureLcp(browser, route) {
   const { context, page } = await throttledPage(browser, 4);
   await page.addInitScript(() => {
     window.__lcp = 0;
+    window.__cls = 0;
+    window.__errors = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    window.addEventListener('error', () => (window.__errors += 1));
   });
   await page.goto(`${base}${route}`, { waitUntil: 'load' });
   await page.waitForTimeout(1500);
   await page.mouse.click(1, 1);
-  const lcp = await page.evaluate(() => window.__lcp);
+  const figures = await page.evaluate(() => ({
+    lcp: window.__lcp,
+    cls: window.__cls,
+    errors: window.__errors,
+  }));
   await context.close();
-  return lcp;
+  return figures;
 }
 
 async function measureScroll(browser, route) {
@@ -111,10 +121,14 @@ try {
   console.log(
     `  long animation frames (> 50 ms of main-thread work): ${scroll.longFrames.length}${scroll.longFrames.length ? `, worst ${fmt(Math.max(...scroll.longFrames))}` : ''}`,
   );
-  const lcps = [];
-  for (let i = 0; i < 5; i += 1) lcps.push(await measureLcp(browser, route));
+  const loads = [];
+  for (let i = 0; i < 5; i += 1) loads.push(await measureLcp(browser, route));
+  const lcps = loads.map((load) => load.lcp);
   console.log(
     `category route LCP at 4x CPU: median ${(median(lcps) / 1000).toFixed(2)} s over ${lcps.length} runs [${lcps.map((r) => (r / 1000).toFixed(2)).join(', ')}] (budget 1.0 s)`,
+  );
+  console.log(
+    `  layout shift (CLS) median ${median(loads.map((load) => load.cls)).toFixed(3)}; error events during the loads: ${loads.reduce((sum, load) => sum + load.errors, 0)}`,
   );
 } finally {
   await browser.close();
