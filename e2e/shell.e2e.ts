@@ -37,7 +37,7 @@ test.describe('start-up and routes', () => {
     ).toBeVisible();
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
-      .getByRole('button', { name: 'Back' })
+      .getByRole('button', { name: 'Back', exact: true })
       .click();
     await expect(page).toHaveURL(new RegExp(`${player.route}$`));
   });
