@@ -1,5 +1,7 @@
-import { defineConfig } from 'vite';
+import { readFileSync, readdirSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
 // ion-* component would be kept in the bundle whether it is used or not.
@@ -8,13 +10,64 @@ const ionicTreeShake = {
   sideEffects: false,
 };
 
+// The browser-test pages under harness/ are built only for the tests (`npm test` sets it).
+const withHarness = process.env.VITE_HARNESS === '1';
+
+// The test pages play a few tiny tones as packaged assets; they ship only with the harness.
+function harnessAssets(): Plugin {
+  const folder = new URL('./e2e/fixtures/', import.meta.url);
+  return {
+    name: 'harness-assets',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(folder)) {
+        if (!/\.(mp3|m3u8|seg)$/.test(name)) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `downloaded_assets/harness/${name}`,
+          source: readFileSync(new URL(name, folder)),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ...(withHarness ? [harnessAssets()] : []),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'serviceWorker.ts',
+      // Registered by src/platform/serviceWorker/register.ts once the app has started.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,mp3,webmanifest}'],
+        globIgnores: [
+          'harness/**',
+          'assets/audioHarness-*',
+          'downloaded_assets/harness/**',
+          '**/*.map',
+        ],
+        // Packaged tracks are part of what must work offline after one visit.
+        maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        // A classic script: registration needs no module-worker support.
+        rollupFormat: 'iife',
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: [ionicTreeShake] },
+      input: {
+        main: 'index.html',
+        ...(withHarness ? { audioHarness: 'harness/audio.html' } : {}),
+      },
     },
   },
   preview: { host: '127.0.0.1', strictPort: true },

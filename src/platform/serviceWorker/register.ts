@@ -1,0 +1,31 @@
+// Registers the app's service worker (precached shell, offline copies of played tracks).
+// It exists only in the production build; a failure here never affects playback, which
+// then simply goes to the network.
+import { consoleLog } from '../debugPrint';
+
+export interface ServiceWorkerHost {
+  readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
+  readonly storage?: Pick<StorageManager, 'persist' | 'persisted'>;
+}
+
+export const serviceWorkerFile = 'serviceWorker.js';
+
+export async function registerServiceWorker(
+  host: ServiceWorkerHost = typeof navigator === 'undefined' ? {} : navigator,
+  options: { production?: boolean; baseUrl?: string } = {},
+): Promise<ServiceWorkerRegistration | undefined> {
+  const production = options.production ?? import.meta.env.PROD;
+  const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+  if (!production || !host.serviceWorker) return undefined;
+  try {
+    const registration = await host.serviceWorker.register(`${baseUrl}${serviceWorkerFile}`, {
+      scope: baseUrl,
+    });
+    // Played tracks should survive storage pressure; the browser may still say no.
+    if (host.storage && !(await host.storage.persisted())) await host.storage.persist();
+    return registration;
+  } catch (error) {
+    consoleLog('Service worker registration failed:', error);
+    return undefined;
+  }
+}
