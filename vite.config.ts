@@ -48,6 +48,7 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
+          'assets/playerPreview-*',
           'downloaded_assets/harness/**',
           '**/*.map',
         ],
@@ -66,7 +67,9 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [ionicTreeShake] },
       input: {
         main: 'index.html',
-        ...(withHarness ? { audioHarness: 'harness/audio.html' } : {}),
+        ...(withHarness
+          ? { audioHarness: 'harness/audio.html', playerPreview: 'harness/player.html' }
+          : {}),
       },
     },
   },

@@ -1,23 +1,29 @@
 import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useRouteObserver } from './routeObserver';
 
 /** Feeds the shared route observer from the router, one call per route change. */
 export function RouteTracker() {
   const location = useLocation();
+  const navigationType = useNavigationType();
   const router = useIonRouter();
   const observer = useRouteObserver();
   const last = useRef<string | undefined>(undefined);
-  const action = router.routeInfo.routeAction;
+  const routeAction = router.routeInfo.routeAction;
   useEffect(() => {
     const key = `${location.key}:${location.pathname}`;
     if (last.current === key) return;
+    const first = last.current === undefined;
     last.current = key;
-    observer.navigated(
-      action === 'pop' || action === 'replace' ? action : 'push',
-      location.pathname,
-    );
-  }, [location.key, location.pathname, action, observer]);
+    // The first route of the process is a plain start, not a return from a covering screen.
+    const action =
+      first || (navigationType === NavigationType.Push && routeAction !== 'pop')
+        ? 'push'
+        : navigationType === NavigationType.Replace || routeAction === 'replace'
+          ? 'replace'
+          : 'pop';
+    observer.navigated(action, location.pathname);
+  }, [location.key, location.pathname, navigationType, routeAction, observer]);
   return null;
 }

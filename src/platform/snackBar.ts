@@ -7,6 +7,11 @@ export interface SnackBarOptions {
   readonly durationMs: number;
   /** "error": the theme's error colours. */
   readonly tone?: 'default' | 'error';
+  /** CSS colours and font overriding the default snack-bar look. */
+  readonly background?: string;
+  readonly textColour?: string;
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
 }
 
 let queue: Promise<void> = Promise.resolve();
@@ -16,7 +21,8 @@ export function showSnackBar(options: SnackBarOptions): Promise<void> {
   return queue;
 }
 
-async function present({ text, durationMs, tone = 'default' }: SnackBarOptions): Promise<void> {
+async function present(options: SnackBarOptions): Promise<void> {
+  const { text, durationMs, tone = 'default' } = options;
   defineCustomElement();
   const toast = await toastController.create({
     message: text,
@@ -24,6 +30,11 @@ async function present({ text, durationMs, tone = 'default' }: SnackBarOptions):
     position: 'bottom',
     cssClass: tone === 'error' ? 'snack-bar snack-bar--error' : 'snack-bar',
   });
+  // The toast's own parts read these custom properties.
+  if (options.background) toast.style.setProperty('--background', options.background);
+  if (options.textColour) toast.style.setProperty('--color', options.textColour);
+  if (options.fontFamily) toast.style.fontFamily = options.fontFamily;
+  if (options.fontSize) toast.style.fontSize = `${options.fontSize}px`;
   await toast.present();
   await toast.onDidDismiss();
 }

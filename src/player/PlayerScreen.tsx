@@ -1,6 +1,63 @@
-import type { AudioPlayerActivity } from '../config/records';
-import { PlaceholderScreen } from '../browse/frame/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
+import type { AudioPlayerActivity, Playlist } from '../config/records';
+import { themeOf } from '../config/lookups';
+import { useAppConfig } from '../app/configContext';
+import { ActivityFrame } from '../browse/frame/ActivityFrame';
+import { consoleLog } from '../platform/debugPrint';
+import { showSnackBar } from '../platform/snackBar';
+import type { _RingtoneKind } from '../ringtones/RingtoneKind';
+import { setCurrentTrackAs, showSetAsError } from '../ringtones/setCurrentTrackAs';
+import { appPlayerDependencies } from './appPlayerDependencies';
+import { PlayerBody, PlayerWaiting } from './PlayerBody';
+import { usePlayerDependencies } from './playerPorts';
+import { playerFrameActivity, setAsAction } from './setAsAction';
+import './player.css';
+
+const playlistKeys = new WeakMap<Playlist, number>();
+let nextPlaylistKey = 0;
+
+/** A different playlist gets a fresh body, and with it fresh controllers. */
+function playlistKey(playlist: Playlist): number {
+  let key = playlistKeys.get(playlist);
+  if (key === undefined) {
+    key = nextPlaylistKey++;
+    playlistKeys.set(playlist, key);
+  }
+  return key;
+}
 
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
-  return <PlaceholderScreen activity={activity} />;
+  const deps = usePlayerDependencies(appPlayerDependencies);
+  const theme = themeOf(useAppConfig(), activity);
+  const setAs = useCallback(
+    (kind: _RingtoneKind) => {
+      if (!deps) {
+        showSetAsError(theme, { showSnackBar });
+        return;
+      }
+      void setCurrentTrackAs(
+        { audio: deps.audio, ringtones: deps.ringtones, theme, showSnackBar, log: consoleLog },
+        kind,
+      );
+    },
+    [deps, theme],
+  );
+  const frameActivity = useMemo(
+    () => playerFrameActivity(activity, setAsAction(activity, setAs)),
+    [activity, setAs],
+  );
+  return (
+    <ActivityFrame activity={frameActivity}>
+      {deps ? (
+        <PlayerBody
+          key={playlistKey(activity.playlist)}
+          activity={activity}
+          deps={deps}
+          theme={theme}
+        />
+      ) : (
+        <PlayerWaiting />
+      )}
+    </ActivityFrame>
+  );
 }

@@ -1,0 +1,182 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { distinctUntilChanged, map } from 'rxjs';
+import type { AudioPlayerActivity } from '../config/records';
+import type { AppTheme } from '../config/theme';
+import { themeVariables } from '../platform/themeCss';
+import { Icon } from '../platform/Icon';
+import { showSnackBar } from '../platform/snackBar';
+import { ArtworkArea } from './ArtworkArea';
+import { NowPlayingHeader } from './NowPlayingHeader';
+import { PlaybackControls } from './PlaybackControls';
+import { useRouteObserver } from '../app/routeObserver';
+import type { PlayerDependencies } from './playerPorts';
+import { PlayerLife } from './PlayerLife';
+import { PlaylistErrorView } from './PlaylistErrorView';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenu } from './SpeedMenu';
+import { TrackListPanel } from './TrackListPanel';
+import { useObservable, useObservableValue } from './useObservable';
+
+function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) {
+  const routes = useRouteObserver();
+  const [life] = useState(() => new PlayerLife(activity.playlist, activity.route, deps, routes));
+  useEffect(() => life.enter(), [life]);
+  // The page's own lifecycle tells the same as the route observer, also for routes it misses.
+  useIonViewDidLeave(() => life.covered(), [life]);
+  useIonViewDidEnter(() => life.uncovered(), [life]);
+  const playlistState = useSyncExternalStore(
+    (listener) => life.subscribe(listener),
+    () => life.playlistState,
+  );
+  const artwork = useSyncExternalStore(
+    (listener) => life.subscribe(listener),
+    () => life.artwork,
+  );
+  return { life, playlistState, artwork };
+}
+
+function useTrackErrorSnackBar(deps: PlayerDependencies) {
+  useEffect(() => {
+    const controller = deps.createTrackErrorController(deps.audio);
+    const subscription = controller.stream.subscribe((state) => {
+      if (state.kind === 'TrackError') {
+        void showSnackBar({
+          text: 'An error has occurred while trying to load audio.',
+          durationMs: 4000,
+        });
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      controller.close();
+    };
+  }, [deps]);
+}
+
+/** Until the service has said whether it runs, only a progress indicator. */
+export function PlayerWaiting() {
+  return (
+    <div className="player-body player-body--waiting">
+      <IonSpinner name="circular" className="player-progress" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** The player's content under the app bar, built from the service's streams. */
+export function PlayerBody({
+  activity,
+  deps,
+  theme,
+}: {
+  activity: AudioPlayerActivity;
+  deps: PlayerDependencies;
+  theme: AppTheme;
+}) {
+  const themeStyle = useMemo(() => themeVariables(theme), [theme]);
+  const { audio } = deps;
+  const { life, playlistState, artwork } = usePlayerLife(activity, deps);
+  useTrackErrorSnackBar(deps);
+  const running = useObservable(audio.running$);
+  const queue = useObservable(audio.queue$);
+  const item = useObservableValue(audio.mediaItem$, undefined);
+  const state = useObservable(audio.playbackState$);
+  const position = useObservableValue(audio.position$, 0);
+  const playing = useObservableValue(
+    useMemo(
+      () =>
+        audio.playbackState$.pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        ),
+      [audio],
+    ),
+    false,
+  );
+  const speed = useObservable(
+    useMemo(
+      () =>
+        audio.playbackState$.pipe(
+          map((s) => s.speed),
+          distinctUntilChanged(),
+        ),
+      [audio],
+    ),
+  );
+  const [listOpen, setListOpen] = useState(false);
+  const [listClosed, setListClosed] = useState(true);
+
+  if (!running.delivered) return <PlayerWaiting />;
+
+  const playPause = () => {
+    if (playing) {
+      void audio.pause();
+      return;
+    }
+    const processing = audio.playbackState?.processingState ?? 'none';
+    if (processing === 'none') {
+      // The load's listener starts the service; the play request follows on the next turn.
+      void life.load().then(() => setTimeout(() => void audio.play().catch(playFailed), 0));
+      return;
+    }
+    audio.play().catch(playFailed);
+  };
+
+  return (
+    <div className="player-body">
+      <div className="player-area">
+        <Icon codePoint={0xe415} size={100} className="player-area__placeholder" />
+        {artwork && <ArtworkArea controller={artwork} />}
+        <TrackListPanel
+          open={listOpen}
+          queue={queue.value}
+          item={item}
+          onClosed={() => setListClosed(true)}
+          onPick={(index) => {
+            audio.customAction('seekToTrack', index).catch(() =>
+              showSnackBar({
+                text: 'An error has occurred while trying to play audio',
+                durationMs: 2000,
+              }),
+            );
+          }}
+        />
+        {playlistState.kind === 'PlaylistError' && (
+          <PlaylistErrorView
+            title={playlistState.title}
+            message={playlistState.message}
+            onRetry={() => void life.load()}
+          />
+        )}
+      </div>
+      <NowPlayingHeader item={item} />
+      <SeekBar item={item} positionMs={position} onSeek={(ms) => void audio.seek(ms)} />
+      <PlaybackControls
+        queue={queue.value}
+        item={item}
+        playing={playing}
+        processingState={state.value?.processingState}
+        trackListOpen={listOpen}
+        trackListClosed={listClosed}
+        onRepeat={(mode) => void audio.setRepeatMode(mode)}
+        onPrevious={() => void audio.skipToPrevious()}
+        onPlayPause={playPause}
+        onNext={() => void audio.skipToNext()}
+        onToggleTrackList={() => {
+          setListOpen(!listOpen);
+          if (!listOpen) setListClosed(false);
+        }}
+      />
+      <div className="player-bottom-row">
+        <SpeedMenu speed={speed.value} onChoose={(value) => void audio.setSpeed(value)} />
+        <SleepTimerButton pause={() => void audio.pause()} themeStyle={themeStyle} />
+        <div className="player-bottom-row__spacer" />
+      </div>
+    </div>
+  );
+}
+
+function playFailed() {
+  void showSnackBar({ text: 'An error has occurred while loading audio', durationMs: 2000 });
+}

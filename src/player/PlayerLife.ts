@@ -1,0 +1,135 @@
+// The player screen's life with the audio service. Entering stops whatever runs and loads this
+// playlist; each successful load starts the service (never playing); a covering screen suspends
+// the automatic restart, and returning stops and starts again with this playlist. Leaving keeps
+// the service running.
+import type { Subscription } from 'rxjs';
+import {
+  clearBackgroundImageOnLoading,
+  LoadArtwork,
+  type ArtworkController,
+} from '../audio/artwork';
+import type { Playlist } from '../config/records';
+import type { RouteAware } from '../app/routeObserver';
+import type { PlayerDependencies, PlaylistControllerPort, PlaylistState } from './playerPorts';
+
+export interface RouteSubscriber {
+  subscribe(route: string, aware: RouteAware): () => void;
+}
+
+const initial: PlaylistState = { kind: 'PlaylistInitial' };
+
+export class PlayerLife {
+  private controller: PlaylistControllerPort | undefined;
+  private artworkController: ArtworkController | undefined;
+  private autoStart = true;
+  private isCovered = false;
+  private uncoverVisit: (() => void) | undefined;
+  private stopped: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly playlist: Playlist,
+    private readonly route: string,
+    private readonly deps: PlayerDependencies,
+    private readonly routes: RouteSubscriber,
+  ) {}
+
+  /** The cover-art controller of this visit; undefined before entering or without a reader. */
+  get artwork(): ArtworkController | undefined {
+    return this.artworkController;
+  }
+
+  get playlistState(): PlaylistState {
+    return this.controller?.state ?? initial;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs the playlist load again (retry, or play while the service is not running). */
+  load(): Promise<void> {
+    return this.controller?.load() ?? Promise.resolve();
+  }
+
+  /** Entering the screen; the returned function is leaving it. */
+  enter(): () => void {
+    const { audio } = this.deps;
+    this.autoStart = true;
+    this.stopped = audio.stop().catch(() => undefined);
+    const controller = this.deps.createPlaylistController(this.playlist);
+    this.controller = controller;
+    const artwork = this.deps.createArtworkController?.(audio);
+    this.artworkController = artwork;
+    const subscriptions: Subscription[] = [
+      ...(artwork ? [clearBackgroundImageOnLoading(artwork, audio)] : []),
+      controller.stream.subscribe((state) => {
+        this.notify();
+        if (state.kind === 'PlaylistLoaded') void this.start(controller, artwork);
+      }),
+      // The service stopping by itself (its queue ended) brings it back with the same items.
+      // (A start while it runs would be refused anyway.)
+      audio.running$.subscribe((running) => {
+        if (!running && this.autoStart) void this.start(controller, undefined);
+      }),
+    ];
+    this.isCovered = false;
+    this.uncoverVisit = () => {
+      this.stopped = audio.stop().catch(() => undefined);
+      void this.stopped.then(async () => {
+        if (controller.closed) return;
+        await controller.load();
+        this.autoStart = true;
+      });
+    };
+    const unsubscribeRoute = this.routes.subscribe(this.route, {
+      didPushNext: () => this.covered(),
+      didPopNext: () => this.uncovered(),
+    });
+    void controller.load();
+    this.notify();
+    return () => {
+      this.uncoverVisit = undefined;
+      unsubscribeRoute();
+      for (const subscription of subscriptions) subscription.unsubscribe();
+      controller.close();
+      artwork?.close();
+    };
+  }
+
+  /** `artwork`: told to read the current track's picture when this start is accepted. */
+  /**
+   * Another screen was pushed on top. Told by the route observer and by the page's own
+   * lifecycle; both may report one change, so each change counts once.
+   */
+  covered(): void {
+    if (this.isCovered) return;
+    this.isCovered = true;
+    this.autoStart = false;
+  }
+
+  /** The screen on top was removed and this one is visible again. */
+  uncovered(): void {
+    if (!this.isCovered) return;
+    this.isCovered = false;
+    this.uncoverVisit?.();
+  }
+
+  private async start(
+    controller: PlaylistControllerPort,
+    artwork: ArtworkController | undefined,
+  ): Promise<void> {
+    const state = controller.state;
+    if (state.kind !== 'PlaylistLoaded') return;
+    // A stop still on its way must not end the service this start creates.
+    await this.stopped;
+    if (controller.closed) return;
+    const started = await this.deps.startPlaybackService(state.items).catch(() => false);
+    if (started) artwork?.add(LoadArtwork);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,20 @@
+// What the current track can become on the phone, in menu order.
+export enum _RingtoneKind {
+  ringtone = 0,
+  notification = 1,
+  alarm = 2,
+}
+
+export { _RingtoneKind as RingtoneKind };
+
+/** The word that starts the success message ("Ringtone set"). */
+export function ringtoneKindLabel(kind: _RingtoneKind): string {
+  switch (kind) {
+    case _RingtoneKind.ringtone:
+      return 'Ringtone';
+    case _RingtoneKind.notification:
+      return 'Notification';
+    case _RingtoneKind.alarm:
+      return 'Alarm';
+  }
+}
