@@ -48,6 +48,7 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
+          'assets/searchHarness-*',
           'assets/playerPreview-*',
           'downloaded_assets/harness/**',
           '**/*.map',
@@ -68,7 +69,11 @@ export default defineConfig({
       input: {
         main: 'index.html',
         ...(withHarness
-          ? { audioHarness: 'harness/audio.html', playerPreview: 'harness/player.html' }
+          ? {
+              audioHarness: 'harness/audio.html',
+              playerPreview: 'harness/player.html',
+              searchHarness: 'harness/search.html',
+            }
           : {}),
       },
     },

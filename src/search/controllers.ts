@@ -1,17 +1,31 @@
 // Search state: whether the overlay is open, and what the current query found.
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig, AppConfig } from '../config/records';
 import { StateController } from '../platform/StateController';
+import { FocusNode } from './focusNode';
+import { lazyActivitySearch, type ActivitySearch } from './lazySearch';
 
-export type SearchModeState = { readonly kind: 'SearchClosed' } | { readonly kind: 'SearchOpen' };
+export type SearchModeState =
+  | { readonly kind: 'SearchClosed'; readonly focus: FocusNode }
+  | { readonly kind: 'SearchOpen'; readonly focus: FocusNode };
 export type SearchModeEvent = 'OpenSearch' | 'CloseSearch';
 
 export class SearchModeController extends StateController<SearchModeState> {
-  constructor() {
-    super({ kind: 'SearchClosed' });
+  /** One handle for the controller's lifetime: every state carries this same node. */
+  readonly focus: FocusNode;
+
+  constructor(focus: FocusNode = new FocusNode()) {
+    super({ kind: 'SearchClosed', focus });
+    this.focus = focus;
   }
 
   add(event: SearchModeEvent): void {
-    this.emit({ kind: event === 'OpenSearch' ? 'SearchOpen' : 'SearchClosed' });
+    if (event === 'OpenSearch') {
+      this.emit({ kind: 'SearchOpen', focus: this.focus });
+      this.focus.requestFocus();
+    } else {
+      this.emit({ kind: 'SearchClosed', focus: this.focus });
+      this.focus.unfocus();
+    }
   }
 }
 
@@ -20,13 +34,36 @@ export type SearchResultsState =
   | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] };
 
 export class SearchResultsController extends StateController<SearchResultsState> {
-  constructor(private readonly search: (query: string) => readonly ActivityConfig[]) {
+  /** Numbers the queries, so a result that arrives after a newer query is dropped. */
+  private latestQuery = 0;
+
+  constructor(private readonly search: ActivitySearch) {
     super({ kind: 'NoSearch' });
   }
 
-  query(text: string): void {
-    this.emit(
-      text === '' ? { kind: 'NoSearch' } : { kind: 'SearchResults', results: this.search(text) },
-    );
+  /** Matches against the configuration's activities, loading the matcher on first use. */
+  static forConfig(config: AppConfig): SearchResultsController {
+    return new SearchResultsController(lazyActivitySearch(config));
   }
+
+  /** The query callback of the overlay: runs on every change of the text. */
+  query(text: string): void {
+    const ticket = ++this.latestQuery;
+    if (text === '') {
+      this.emit({ kind: 'NoSearch' });
+      return;
+    }
+    const found = this.search(text);
+    if (!isPromiseLike(found)) {
+      this.emit({ kind: 'SearchResults', results: found });
+      return;
+    }
+    void Promise.resolve(found).then((results) => {
+      if (ticket === this.latestQuery) this.emit({ kind: 'SearchResults', results });
+    });
+  }
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
 }

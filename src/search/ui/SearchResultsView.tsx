@@ -1,17 +1,58 @@
+import { memo } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useAppConfig } from '../../app/configContext';
 import type { ActivityConfig } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
+import { activityNavigator } from '../../browse/navigator/ActivityNavigator';
+import { textStyleCss } from '../../platform/themeCss';
+import './search.css';
 
 export interface SearchResultsViewProps {
   readonly results: readonly ActivityConfig[];
   readonly form: 'list' | 'dashboard';
+  /** The screen's theme; defaults to the app theme. */
+  readonly theme?: AppTheme;
 }
 
-/** Result rows of a search; tapping one opens its activity. */
-export function SearchResultsView({ results }: SearchResultsViewProps) {
+/**
+ * Result rows of a search; tapping one opens its activity. A tap anywhere else puts the
+ * keyboard away: the browser moves the focus off the field on any tap outside it.
+ */
+export const SearchResultsView = memo(function SearchResultsView({
+  results,
+  form,
+  theme,
+}: SearchResultsViewProps) {
+  const appTheme = useAppConfig().theme;
+  const { textTheme } = theme ?? appTheme;
+  const router = useIonRouter();
+  const open = (activity: ActivityConfig) =>
+    void activityNavigator().openActivity(activity, () =>
+      router.push(activity.route, 'forward', 'push'),
+    );
+
   return (
-    <ul>
-      {results.map((activity) => (
-        <li key={activity.route}>{activity.title}</li>
-      ))}
-    </ul>
+    <div className={`search-results search-results--${form}`}>
+      {results.length === 0 ? (
+        <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
+          No matches found
+        </p>
+      ) : (
+        <ul className="search-results__list">
+          {results.map((activity) => (
+            <li key={activity.route}>
+              <button
+                type="button"
+                className="search-results__row"
+                style={textStyleCss(textTheme.subtitle1)}
+                onClick={() => open(activity)}
+              >
+                {activity.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
-}
+});

@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
+import type { SearchResultsController } from '../controllers';
+import { SearchResultsView } from './SearchResultsView';
+import { useControllerState } from './useControllerState';
+import './search.css';
+
+export interface ContentSearchSwitcherProps {
+  readonly results: SearchResultsController;
+  readonly children: ReactNode;
+  /** The screen's theme; defaults to the app theme. */
+  readonly theme?: AppTheme;
+}
+
+/**
+ * Shows the screen's content, or the search results while a query is entered, cross-fading
+ * between them. The content stays mounted throughout, so its state survives a search.
+ */
+export function ContentSearchSwitcher({ results, children, theme }: ContentSearchSwitcherProps) {
+  const state = useControllerState(results);
+  const searching = state.kind === 'SearchResults';
+  // The results fade out with what they last showed instead of blanking first.
+  const [shown, setShown] = useState<readonly ActivityConfig[]>([]);
+  if (state.kind === 'SearchResults' && state.results !== shown) setShown(state.results);
+  const layer = (kind: string, visible: boolean) =>
+    `search-switcher__layer search-switcher__layer--${kind} search-switcher__layer--${
+      visible ? 'shown' : 'hidden'
+    }`;
+  return (
+    <div className="search-switcher">
+      <div className={layer('content', !searching)} inert={searching}>
+        {children}
+      </div>
+      <div className={layer('results', searching)} inert={!searching}>
+        <SearchResultsView results={shown} form="list" theme={theme} />
+      </div>
+    </div>
+  );
+}
