@@ -74,7 +74,7 @@ export function DashboardHeader({
         </IonButtons>
       </div>
       <div className="dash-search-overlay">
-        <SearchOverlay mode={mode} height={toolbarHeight} onQuery={onQuery} />
+        <SearchOverlay mode={mode} height={toolbarHeight} onQuery={onQuery} theme={theme} />
       </div>
     </header>
   );

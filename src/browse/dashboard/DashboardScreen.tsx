@@ -1,6 +1,6 @@
 import { IonFooter, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { AppConfig, DashboardActivity } from '../../config/records';
+import type { DashboardActivity } from '../../config/records';
 import { assetUrl } from '../../config/formats';
 import { themeOf } from '../../config/lookups';
 import { useAppConfig } from '../../app/configContext';
@@ -11,10 +11,6 @@ import { themeVariables } from '../../platform/themeCss';
 import { useOwnedController } from './useControllerState';
 import './dashboard.css';
 
-function resultsControllerFor(_config: AppConfig): SearchResultsController {
-  return new SearchResultsController(() => []);
-}
-
 /**
  * A dashboard: the screen's theme scoped to its page, the background colour with the image
  * over it behind everything, the banner slot when enabled, and the body with this screen's own
@@ -24,7 +20,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   const config = useAppConfig();
   const theme = themeOf(config, activity);
   const mode = useOwnedController(() => new SearchModeController());
-  const results = useOwnedController(() => resultsControllerFor(config));
+  const results = useOwnedController(() => SearchResultsController.forConfig(config));
   const style: CSSProperties = {
     ...themeVariables(theme),
     backgroundImage:

@@ -1,18 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
 import { SearchResultsView } from '../../search/ui/SearchResultsView';
 
 export interface SearchCrossFadeProps {
   /** Absent: no search, the content shows. */
   readonly results: readonly ActivityConfig[] | undefined;
   readonly content: ReactNode;
+  readonly theme: AppTheme;
 }
 
 /**
  * 200 ms linear cross-fade between the content and the search results, both top-aligned. The
  * content stays mounted under the results, so its carousels keep their offsets.
  */
-export function SearchCrossFade({ results, content }: SearchCrossFadeProps) {
+export function SearchCrossFade({ results, content, theme }: SearchCrossFadeProps) {
   const [previous, setPrevious] = useState(results);
   const [fadingResults, setFadingResults] = useState<readonly ActivityConfig[]>();
   const [switched, setSwitched] = useState(false);
@@ -32,7 +34,7 @@ export function SearchCrossFade({ results, content }: SearchCrossFadeProps) {
       </div>
       {searching && (
         <div className="dash-switcher__child dash-fade-in">
-          <SearchResultsView results={results} form="dashboard" />
+          <SearchResultsView results={results} form="dashboard" theme={theme} />
         </div>
       )}
       {!searching && fadingResults && (
@@ -42,7 +44,7 @@ export function SearchCrossFade({ results, content }: SearchCrossFadeProps) {
           inert
           onAnimationEnd={() => setFadingResults(undefined)}
         >
-          <SearchResultsView results={fadingResults} form="dashboard" />
+          <SearchResultsView results={fadingResults} form="dashboard" theme={theme} />
         </div>
       )}
     </div>

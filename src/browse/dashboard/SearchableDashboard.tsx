@@ -54,6 +54,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
       <SearchCrossFade
         results={resultsState.kind === 'SearchResults' ? resultsState.results : undefined}
         content={children}
+        theme={theme}
       />
     </IonContent>
   );
