@@ -1,6 +1,41 @@
+import { IonFooter, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import type { DashboardActivity } from '../../config/records';
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
+import { assetUrl } from '../../config/formats';
+import { themeOf } from '../../config/lookups';
+import { useAppConfig } from '../../app/configContext';
+import { BannerArea } from '../../ads/BannerArea';
+import { SearchModeController, SearchResultsController } from '../../search/controllers';
+import { DashboardBody } from './DashboardBody';
+import { themeVariables } from '../../platform/themeCss';
+import { useOwnedController } from './useControllerState';
+import './dashboard.css';
 
+/**
+ * A dashboard: the screen's theme scoped to its page, the background colour with the image
+ * over it behind everything, the banner slot when enabled, and the body with this screen's own
+ * search controllers (kept while other screens cover it).
+ */
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <PlaceholderScreen activity={activity} />;
+  const config = useAppConfig();
+  const theme = themeOf(config, activity);
+  const mode = useOwnedController(() => new SearchModeController());
+  const results = useOwnedController(() => SearchResultsController.forConfig(config));
+  const style: CSSProperties = {
+    ...themeVariables(theme),
+    backgroundImage:
+      activity.backgroundImage === undefined
+        ? undefined
+        : `url("${assetUrl(activity.backgroundImage)}")`,
+  };
+  return (
+    <IonPage className={`dash-page theme-${theme.name}`} style={style}>
+      <DashboardBody activity={activity} theme={theme} mode={mode} results={results} />
+      {activity.bannerEnabled && (
+        <IonFooter>
+          <BannerArea activity={activity} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
 }

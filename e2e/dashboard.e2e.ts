@@ -1,0 +1,183 @@
+import type {
+  ActivityCardItem,
+  CarouselGroupItem,
+  DashboardActivity,
+  TitleItem,
+} from '../src/config/records';
+import { buildAppConfig } from '../src/config/generated';
+import { resolveDashboard, resolveLayoutRefs } from '../src/config/lookups';
+import { DashboardPage, scrollLeft } from './support/dashboardPage';
+import { expect, test } from './support/test';
+
+const config = buildAppConfig();
+const dashboards = config.activities
+  .map((entry) => entry.activity)
+  .filter((activity): activity is DashboardActivity => activity.kind === 'dashboard');
+const start = dashboards.find((d) => d.route === config.startRoute)!;
+const category = dashboards.find((d) => d.searchEnabled)!;
+const startButton = resolveDashboard(config, start)[0] as ActivityCardItem;
+const categoryItems = resolveDashboard(config, category);
+const carousels = categoryItems.filter((i): i is CarouselGroupItem => i.kind === 'carouselGroup');
+const gridCards = categoryItems.filter((i): i is ActivityCardItem => i.kind === 'activityCard');
+const twoRowCarousel = carousels.find((group) => group.rows === 2)!;
+const twoRowCards = resolveLayoutRefs(config, twoRowCarousel.entries) as ActivityCardItem[];
+const firstCarouselCard = resolveLayoutRefs(config, carousels[0]!.entries)[0] as ActivityCardItem;
+const plainCard = categoryItems.find((i) => i.kind === 'card')!;
+
+test.describe('dashboards', () => {
+  test('the start page shows its background and one button, which opens the categories', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto('/');
+    const startPage = dashboard.current;
+    await expect(startPage.getByRole('button')).toHaveCount(1);
+    await expect(startPage.getByRole('button', { name: startButton.title })).toBeVisible();
+    const background = await startPage.evaluate((node) => getComputedStyle(node).backgroundImage);
+    expect(background).toContain(start.backgroundImage);
+
+    await startPage.getByRole('button', { name: startButton.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    await expect(dashboard.current.getByRole('heading', { name: category.title })).toBeVisible();
+  });
+
+  test('the categories show their headings, six cards and three carousels', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.addInitScript(() => {
+      const errors: string[] = [];
+      Object.assign(window, { pageErrors: errors });
+      window.addEventListener('error', (event) => errors.push(event.message));
+    });
+    await page.goto(category.route);
+    const current = dashboard.current;
+    for (const name of ['Favourite Ringtones', 'Instrumental Ringtones']) {
+      const heading = current.getByRole('heading', { name, exact: true });
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeVisible();
+      // A heading spans the grid and is as tall as its text plus its padding.
+      const [cellWidth, cellHeight, textHeight] = await heading.evaluate((text) => {
+        const cell = text.parentElement!.parentElement!.getBoundingClientRect();
+        return [cell.width, cell.height, text.getBoundingClientRect().height];
+      });
+      const { padding } = categoryItems.find(
+        (item): item is TitleItem => item.kind === 'title' && item.text === name,
+      )!;
+      expect(cellWidth).toBe(360);
+      expect(cellHeight).toBeCloseTo(textHeight + padding.top + padding.bottom, 1);
+    }
+    expect(gridCards).toHaveLength(6);
+    for (const card of gridCards) await expect(dashboard.card(card.title)).toHaveCount(1);
+
+    const groups = dashboard.carousels();
+    await expect(groups).toHaveCount(3);
+    const heights = await groups.evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().height),
+    );
+    expect(heights.map((h) => Math.round(h * 10) / 10)).toEqual(
+      carousels.map((group) => (group.rows === 1 ? 112.8 : 225.6)),
+    );
+    // Laying the grid out again as fonts arrive must not end in an error the crash reporter sees.
+    expect(
+      await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors),
+    ).toEqual([]);
+  });
+
+  test('a carousel of ten cards in two rows scrolls sideways through five columns', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    const carousel = dashboard.carousels().nth(carousels.indexOf(twoRowCarousel));
+    await carousel.scrollIntoViewIfNeeded();
+    const last = dashboard.card(twoRowCards[twoRowCards.length - 1]!.title);
+    await expect(last).not.toBeInViewport();
+
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(600, 0);
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    await expect(last).toBeInViewport({ ratio: 1 });
+
+    const columns = await carousel.evaluate((node) => node.scrollWidth / (node.clientHeight / 2));
+    expect(Math.round(columns)).toBe(5);
+  });
+
+  test('a card opens its player; back shows the dashboard as it was left', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const categoryPage = dashboard.pageWith(
+      page.getByRole('heading', { name: category.title, includeHidden: true }),
+    );
+    const carousel = dashboard.carousels().nth(carousels.indexOf(twoRowCarousel));
+    const target = twoRowCards[4]!;
+
+    // A scroll position and a carousel offset that leave the card wholly in view, so the tap
+    // itself scrolls nothing.
+    await dashboard.scrollTo(
+      categoryPage,
+      await dashboard.offsetToShow(categoryPage, carousel, 80),
+    );
+    await carousel.evaluate((node) => (node.scrollLeft = Math.round(node.clientHeight / 4)));
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    const card = dashboard.card(target.title);
+    await expect(card).toBeInViewport({ ratio: 1 });
+    const top = await dashboard.scrollTop(categoryPage);
+    const left = await scrollLeft(carousel);
+
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`${target.target.route}$`));
+    // The covered page is hidden only once the transition has ended.
+    await expect(categoryPage).toHaveClass(/ion-page-hidden/);
+    await dashboard.settled();
+
+    await dashboard.current.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    // Shown again as the transition starts; the player is hidden when it has ended.
+    await expect(categoryPage).not.toHaveClass(/ion-page-hidden/);
+    await dashboard.settled();
+    await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(top);
+    await expect.poll(() => scrollLeft(carousel)).toBe(left);
+    await expect(card).toBeInViewport({ ratio: 1 });
+  });
+
+  test('cards are reached with the keyboard and open with Enter', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const card = dashboard.card(firstCarouselCard.title);
+    for (let presses = 0; presses < 8; presses += 1) {
+      if (await card.evaluate((node) => node === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${firstCarouselCard.target.route}$`));
+  });
+
+  test('headings and the plain card do nothing when tapped', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    await dashboard.current.getByRole('heading', { name: 'Favourite Ringtones' }).click();
+    await dashboard.current.getByText(plainCard.kind === 'card' ? plainCard.title : '').click();
+    // Had either tap opened something, back from the next card would lead there instead.
+    const next = dashboard.card(gridCards[0]!.title);
+    await next.click();
+    await expect(page).toHaveURL(new RegExp(`${gridCards[0]!.target.route}$`));
+    await dashboard.settled();
+    await dashboard.current.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+  });
+
+  test('opening the search shrinks the header to the toolbar', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const header = dashboard.current.locator('header');
+    const height = () => header.evaluate((node) => Math.round(node.clientHeight));
+    expect(await height()).toBe(category.headerHeight);
+    await dashboard.current.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(height).toBe(56);
+  });
+});

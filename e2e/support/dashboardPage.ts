@@ -1,0 +1,84 @@
+// Page model of the dashboards: the visible page, its scroll view and its carousels.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
+
+export class DashboardPage {
+  constructor(readonly page: Page) {}
+
+  /** The page on top of the stack (covered pages stay in the document, hidden). */
+  get current(): Locator {
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  }
+
+  /** A page of the stack, shown or covered, known by an element it holds. */
+  pageWith(element: Locator): Locator {
+    return this.page.locator('ion-router-outlet > .ion-page').filter({ has: element });
+  }
+
+  card(name: string): Locator {
+    return this.current.getByRole('button', { name, exact: true });
+  }
+
+  carousels(): Locator {
+    return this.current.locator('.dash-carousel').getByRole('group');
+  }
+
+  /** Waits until a page transition has ended: one page shown, nothing fading or sliding. */
+  async settled(): Promise<void> {
+    await expect(this.page.locator('ion-router-outlet > .ion-page.ion-page-invisible')).toHaveCount(
+      0,
+    );
+    await expect(this.current).toHaveCount(1);
+    await expect
+      .poll(() =>
+        // Only the pages' own transition counts: a screen may well run endless animations.
+        this.page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (animation) =>
+                  animation.playState === 'running' &&
+                  animation.effect instanceof KeyframeEffect &&
+                  animation.effect.target instanceof Element &&
+                  animation.effect.target.matches('ion-router-outlet > .ion-page'),
+              ).length,
+        ),
+      )
+      .toBe(0);
+  }
+
+  async scrollTop(page: Locator): Promise<number> {
+    return page
+      .locator('ion-content')
+      .evaluate(
+        async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+      );
+  }
+
+  /** Scrolls as near to `top` as the content allows and waits until the offset is applied. */
+  async scrollTo(page: Locator, top: number): Promise<number> {
+    const applied = await page
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement, y) => {
+        const element = await content.getScrollElement();
+        const target = Math.min(y, element.scrollHeight - element.clientHeight);
+        element.scrollTop = target;
+        return Math.round(target);
+      }, top);
+    await expect.poll(async () => Math.round(await this.scrollTop(page))).toBe(applied);
+    return applied;
+  }
+
+  /** The vertical offset that brings an element to the given distance below the page top. */
+  async offsetToShow(page: Locator, element: Locator, below: number): Promise<number> {
+    const [elementTop, pageTop] = await Promise.all([
+      element.evaluate((node) => node.getBoundingClientRect().top),
+      page.evaluate((node) => node.getBoundingClientRect().top),
+    ]);
+    return Math.round((await this.scrollTop(page)) + elementTop - pageTop - below);
+  }
+}
+
+export const scrollLeft = (carousel: Locator) =>
+  carousel.evaluate((node) => Math.round(node.scrollLeft));

@@ -1,0 +1,59 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import type { DashboardActivity, DashboardItem } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
+import { resolveDashboard } from '../../config/lookups';
+import { useAppConfig } from '../../app/configContext';
+import type { SearchModeController, SearchResultsController } from '../../search/controllers';
+import { DashboardGrid } from '../grid/DashboardGrid';
+import { DashboardItemView } from './items/DashboardItemView';
+import { tileOf } from './items/tileOf';
+import { SearchableDashboard } from './SearchableDashboard';
+import { useScrollMemory } from './useScrollMemory';
+
+export interface DashboardBodyProps {
+  readonly activity: DashboardActivity;
+  readonly theme: AppTheme;
+  readonly mode: SearchModeController;
+  readonly results: SearchResultsController;
+}
+
+/** The dashboard's elements: a plain grid, or under a collapsing header with search. */
+export function DashboardBody({ activity, theme, mode, results }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const items = resolveDashboard(config, activity);
+  const grid = <ItemGrid items={items} columns={activity.columns} theme={theme} />;
+  if (!activity.searchEnabled) return <PlainDashboard>{grid}</PlainDashboard>;
+  return (
+    <SearchableDashboard activity={activity} theme={theme} mode={mode} results={results}>
+      {grid}
+    </SearchableDashboard>
+  );
+}
+
+function ItemGrid(props: { items: readonly DashboardItem[]; columns: number; theme: AppTheme }) {
+  const { items, columns, theme } = props;
+  const tiles = useMemo(() => items.map(tileOf), [items]);
+  const renderCell = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item ? <DashboardItemView item={item} theme={theme} /> : null;
+    },
+    [items, theme],
+  );
+  const cellKey = useCallback((i: number) => items[i]?.key ?? String(i), [items]);
+  return (
+    <DashboardGrid columns={columns} tiles={tiles} renderCell={renderCell} cellKey={cellKey} />
+  );
+}
+
+/** No app bar: the grid pads itself by the screen's insets and scrolls under the status bar. */
+function PlainDashboard({ children }: { children: ReactNode }) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  useScrollMemory(() => contentRef.current?.getScrollElement() ?? null, 'y');
+  return (
+    <IonContent ref={contentRef} fullscreen>
+      <div className="dash-plain-grid">{children}</div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,81 @@
+import { IonButton, IonButtons, useIonRouter } from '@ionic/react';
+import type { DashboardActivity } from '../../config/records';
+import type { AppTheme } from '../../config/theme';
+import { Icon } from '../../platform/Icon';
+import type { SearchModeController } from '../../search/controllers';
+import { SearchOverlay } from '../../search/ui/SearchOverlay';
+import { AppBarActions } from '../frame/AppBarActions';
+import { useActionContext } from '../frame/ActivityFrame';
+import { textStyleCss } from '../../platform/themeCss';
+import { defaultTopBar } from '../../config/theme';
+
+export const toolbarHeight = 56;
+
+export interface DashboardHeaderProps {
+  readonly activity: DashboardActivity;
+  readonly theme: AppTheme;
+  readonly mode: SearchModeController;
+  /** Height below the status bar: `headerHeight` with the search closed, the toolbar while open. */
+  readonly extent: number;
+  readonly elevated: boolean;
+  readonly onQuery: (text: string) => void;
+}
+
+/**
+ * The collapsing header of a searchable dashboard. It scrolls away with the content; the
+ * toolbar sits at the top of a band that is `extent` high, and the search field slides in over
+ * the toolbar.
+ */
+export function DashboardHeader({
+  activity,
+  theme,
+  mode,
+  extent,
+  elevated,
+  onQuery,
+}: DashboardHeaderProps) {
+  const bar = theme.topBar ?? defaultTopBar(theme);
+  const context = useActionContext();
+  const router = useIonRouter();
+  return (
+    <header
+      className={`dash-header${elevated ? ' dash-header--elevated' : ''}`}
+      style={{ height: extent }}
+    >
+      <div className="dash-toolbar">
+        {activity.navigationMode !== 'none' && router.canGoBack() && (
+          <IonButton
+            fill="clear"
+            className="dash-toolbar__leading"
+            aria-label="Back"
+            onClick={() => router.goBack()}
+          >
+            <Icon codePoint={0xe093} size={bar.iconStyle.size * 0.75} />
+          </IonButton>
+        )}
+        {activity.showTitle ? (
+          <h1 className="dash-toolbar__title" style={textStyleCss(bar.titleStyle)}>
+            {activity.title}
+          </h1>
+        ) : (
+          <span className="dash-toolbar__spacer" />
+        )}
+        {/* The configuration offers no control that opens the search; this one does. */}
+        <IonButtons className="dash-toolbar__actions">
+          <IonButton
+            className="app-bar-action"
+            aria-label="Search"
+            title="Search"
+            onClick={() => mode.add('OpenSearch')}
+          >
+            <Icon codePoint={0xe567} size={24} className="app-bar-action__icon" />
+          </IonButton>
+          <AppBarActions actions={activity.appBarActions} context={context} />
+        </IonButtons>
+      </div>
+      <div className="dash-search-overlay">
+        <SearchOverlay mode={mode} height={toolbarHeight} onQuery={onQuery} theme={theme} />
+      </div>
+    </header>
+  );
+}

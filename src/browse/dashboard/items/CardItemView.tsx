@@ -1,0 +1,96 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import type { CardFields } from '../../../config/records';
+import { assetUrl } from '../../../config/formats';
+import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
+import type { AppTheme } from '../../../config/theme';
+import { textStyleCss } from '../../../platform/themeCss';
+
+export interface CardItemViewProps {
+  readonly item: CardFields;
+  readonly theme: AppTheme;
+  /** Absent: the card does not react to taps and is not a control. */
+  readonly onTap?: () => void;
+  /** Cards far off screen (in carousels) wait until they are scrolled near. */
+  readonly lazyImage?: boolean;
+}
+
+/** The configured style, or the theme's fallback style in the on-surface colour. */
+function captionText(style: TextStyleSpec | undefined, fallback: TextStyleSpec, onSurface: Colour) {
+  return textStyleCss(style ?? { ...fallback, colour: onSurface });
+}
+
+function activateByKey(event: KeyboardEvent, onTap: () => void) {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    if (!event.repeat) onTap();
+  }
+}
+
+/** A picture card: image covering the card, caption band at the bottom, border over both. */
+export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProps) {
+  // A missing picture leaves the caption on the card colour, not a broken-image sign.
+  const [imageFailed, setImageFailed] = useState(false);
+  const { left, top, right, bottom } = item.padding;
+  const { radius, border } = item.shape;
+  const onSurface = theme.palette.onSurface;
+  const cardStyle: CSSProperties = {
+    backgroundColor: argbToCss(item.cardColour),
+    borderRadius: radius,
+  };
+  const borderStyle: CSSProperties =
+    border.style === 'solid' && border.width > 0
+      ? { borderRadius: radius, border: `${border.width}px solid ${argbToCss(border.colour)}` }
+      : { display: 'none' };
+  const control = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': item.title,
+        onClick: onTap,
+        onKeyDown: (event: KeyboardEvent) => activateByKey(event, onTap),
+      }
+    : {};
+  return (
+    <div
+      className="dash-card-slot"
+      style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+    >
+      <div
+        className={`dash-card${onTap ? ' dash-card--tappable ion-activatable' : ''}`}
+        style={cardStyle}
+        {...control}
+      >
+        {item.image !== undefined && !imageFailed && (
+          <img
+            className="dash-card__image"
+            src={assetUrl(item.image)}
+            alt=""
+            decoding="async"
+            loading={lazyImage ? 'lazy' : 'eager'}
+            draggable={false}
+            onError={() => setImageFailed(true)}
+          />
+        )}
+        <div
+          className="dash-card__caption"
+          style={{ backgroundColor: argbToCss(item.overlayColour) }}
+        >
+          <span
+            className="dash-card__title"
+            style={captionText(item.titleStyle, theme.textTheme.headline6, onSurface)}
+          >
+            {item.title}
+          </span>
+          <span
+            className="dash-card__second"
+            aria-hidden="true"
+            style={captionText(item.secondStyle, theme.textTheme.subtitle2, onSurface)}
+          />
+        </div>
+        {onTap && <IonRippleEffect />}
+        <div className="dash-card__border" style={borderStyle} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import type { DashboardItemTile } from '../../config/records';
+import { packStaggered, type PackedCell } from './packStaggered';
+
+type Row = [column: number, span: number, offset: number, extent: number];
+
+const rows = (cells: readonly PackedCell[]): Row[] =>
+  cells.map((c) => [c.column, c.span, round(c.offset), round(c.extent)]);
+const round = (n: number) => Math.round(n * 100) / 100;
+
+const natural = (across: number): DashboardItemTile => ({ across });
+const cells = (across: number, down: number): DashboardItemTile => ({ across, down });
+
+interface Case {
+  readonly name: string;
+  readonly columns: number;
+  readonly cellExtent: number;
+  readonly tiles: readonly DashboardItemTile[];
+  readonly heights?: readonly number[];
+  readonly expected: readonly Row[];
+  readonly extent: number;
+}
+
+const cases: readonly Case[] = [
+  {
+    name: 'one-by-one cards fill 2 columns row by row',
+    columns: 2,
+    cellExtent: 180,
+    tiles: [cells(1, 1), cells(1, 1), cells(1, 1)],
+    expected: [
+      [0, 1, 0, 180],
+      [1, 1, 0, 180],
+      [0, 1, 180, 180],
+    ],
+    extent: 360,
+  },
+  {
+    name: 'a 5x5 element on 2 columns is 2 wide and 2.5 widths high',
+    columns: 2,
+    cellExtent: 180,
+    tiles: [cells(5, 5)],
+    expected: [[0, 2, 0, 900]],
+    extent: 900,
+  },
+  {
+    name: 'full-width headings of natural height between rows of cards on 3 columns',
+    columns: 3,
+    cellExtent: 120,
+    tiles: [natural(3), cells(1, 1), cells(1, 1), cells(1, 1), natural(3), cells(1, 1)],
+    heights: [40, 0, 0, 0, 52, 0],
+    expected: [
+      [0, 3, 0, 40],
+      [0, 1, 40, 120],
+      [1, 1, 40, 120],
+      [2, 1, 40, 120],
+      [0, 3, 160, 52],
+      [0, 1, 212, 120],
+    ],
+    extent: 332,
+  },
+  {
+    name: 'a heading waits below the tallest card above it',
+    columns: 3,
+    cellExtent: 120,
+    tiles: [cells(1, 2), cells(1, 1), natural(3)],
+    heights: [0, 0, 30],
+    expected: [
+      [0, 1, 0, 240],
+      [1, 1, 0, 120],
+      [0, 3, 240, 30],
+    ],
+    extent: 270,
+  },
+  {
+    name: 'a later small card fills the hole a wide card left',
+    columns: 3,
+    cellExtent: 100,
+    tiles: [cells(1, 1), cells(2, 2), cells(1, 1), cells(1, 1)],
+    expected: [
+      [0, 1, 0, 100],
+      [1, 2, 0, 200],
+      [0, 1, 100, 100],
+      [0, 1, 200, 100],
+    ],
+    extent: 300,
+  },
+  {
+    name: 'a wide card skips a hole too narrow for it and a small one fills it afterwards',
+    columns: 3,
+    cellExtent: 100,
+    tiles: [cells(1, 2), cells(1, 1), cells(2, 1), cells(1, 1), cells(1, 1)],
+    expected: [
+      [0, 1, 0, 200],
+      [1, 1, 0, 100],
+      [1, 2, 100, 100],
+      [2, 1, 0, 100],
+      [0, 1, 200, 100],
+    ],
+    extent: 300,
+  },
+  {
+    name: 'tall and short cards interleave on 2 columns',
+    columns: 2,
+    cellExtent: 180,
+    tiles: [cells(1, 2), cells(1, 1), cells(1, 1), cells(1, 2)],
+    expected: [
+      [0, 1, 0, 360],
+      [1, 1, 0, 180],
+      [1, 1, 180, 180],
+      [0, 1, 360, 360],
+    ],
+    extent: 720,
+  },
+  {
+    name: 'across is clamped to 0 ... columns',
+    columns: 3,
+    cellExtent: 100,
+    tiles: [cells(0, 1), cells(-2, 1), cells(7, 1), cells(1.6, 1)],
+    expected: [
+      [0, 0, 0, 100],
+      [0, 0, 0, 100],
+      [0, 3, 0, 100],
+      [0, 1, 100, 100],
+    ],
+    extent: 200,
+  },
+  {
+    name: 'fractional cell counts down',
+    columns: 2,
+    cellExtent: 100,
+    tiles: [cells(1, 0.5), cells(1, 1.5), cells(1, 0.5)],
+    expected: [
+      [0, 1, 0, 50],
+      [1, 1, 0, 150],
+      [0, 1, 50, 50],
+    ],
+    extent: 150,
+  },
+  {
+    name: 'an unmeasured heading keeps its place in the order instead of jumping to the top',
+    columns: 3,
+    cellExtent: 100,
+    tiles: [cells(3, 1), natural(3), cells(1, 1)],
+    heights: [0, 0, 0],
+    expected: [
+      [0, 3, 0, 100],
+      [0, 3, 100, 0],
+      [0, 1, 100, 100],
+    ],
+    extent: 200,
+  },
+];
+
+describe('packStaggered', () => {
+  it.each(cases)('$name', ({ columns, cellExtent, tiles, heights, expected, extent }) => {
+    const packed = packStaggered({
+      tiles,
+      columns,
+      cellExtent,
+      naturalExtent: (index) => heights?.[index] ?? 0,
+    });
+    expect(rows(packed.cells)).toEqual(expected);
+    expect(round(packed.extent)).toBe(extent);
+  });
+
+  it('places no two elements of positive size over each other', () => {
+    const tiles = [1, 2, 1, 3, 1, 2, 2, 1, 1, 1].map((across, i) => cells(across, (i % 3) + 1));
+    const { cells: placed } = packStaggered({ tiles, columns: 3, cellExtent: 10 });
+    for (const [i, a] of placed.entries()) {
+      for (const b of placed.slice(i + 1)) {
+        const apart =
+          a.column + a.span <= b.column ||
+          b.column + b.span <= a.column ||
+          a.offset + a.extent <= b.offset ||
+          b.offset + b.extent <= a.offset;
+        expect(apart, `${JSON.stringify(a)} vs ${JSON.stringify(b)}`).toBe(true);
+      }
+    }
+  });
+});
