@@ -1,5 +1,7 @@
 // Search on the category dashboard of the sample configuration, as a person uses it.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+// The shared fixture keeps test interstitials from interrupting and answers the analytics host.
+import { expect, test } from './support/test';
 
 const playerRoute = '/audioplayeronline_1718003792_83840b444c';
 
