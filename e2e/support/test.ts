@@ -17,7 +17,12 @@ export const test = base.extend<AppFixtures>({
       const requests: URL[] = [];
       await context.route(`${analyticsHost}/**`, async (route) => {
         requests.push(new URL(route.request().url()));
-        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{}',
+        });
       });
       if (ads === 'off') {
         await context.addInitScript(() => localStorage.setItem('testAds', 'failLoads'));

@@ -1,5 +1,5 @@
 // The app's audio engine as the player screen sees it.
-import { audioService } from '../audio/appAudioService';
+import { webAudioService } from '../audio/web/webAudioEngine';
 import { ArtworkController } from '../audio/artwork';
 import { PlaylistController } from '../audio/controllers/PlaylistController';
 import { startPlaybackService } from '../audio/controllers/startPlaybackService';
@@ -21,15 +21,8 @@ function engine(audio: AudioServiceClient): PlayerDependencies {
   };
 }
 
-/** Undefined while the app has named no audio player: the screen then waits with its progress indicator. */
+/** The app's engine, set up on first use (the first player screen). */
 export function appPlayerDependencies(): PlayerDependencies | undefined {
-  if (dependencies) return dependencies;
-  let audio: AudioServiceClient;
-  try {
-    audio = audioService();
-  } catch {
-    return undefined;
-  }
-  dependencies = engine(audio);
+  dependencies ??= engine(webAudioService());
   return dependencies;
 }
