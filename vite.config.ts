@@ -49,6 +49,7 @@ export default defineConfig({
           'harness/**',
           'assets/audioHarness-*',
           'assets/searchHarness-*',
+          'assets/shellHarness-*',
           'assets/playerPreview-*',
           'assets/adsHarness-*',
           'downloaded_assets/harness/**',
@@ -74,6 +75,7 @@ export default defineConfig({
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
               searchHarness: 'harness/search.html',
+              shellHarness: 'harness/shell.html',
               adsHarness: 'harness/ads.html',
             }
           : {}),

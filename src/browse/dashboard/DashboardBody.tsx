@@ -16,16 +16,24 @@ export interface DashboardBodyProps {
   readonly theme: AppTheme;
   readonly mode: SearchModeController;
   readonly results: SearchResultsController;
+  /** Id of the scrolling content, for a drawer attached to this screen. */
+  readonly contentId?: string;
 }
 
 /** The dashboard's elements: a plain grid, or under a collapsing header with search. */
-export function DashboardBody({ activity, theme, mode, results }: DashboardBodyProps) {
+export function DashboardBody({ activity, theme, mode, results, contentId }: DashboardBodyProps) {
   const config = useAppConfig();
   const items = resolveDashboard(config, activity);
   const grid = <ItemGrid items={items} columns={activity.columns} theme={theme} />;
-  if (!activity.searchEnabled) return <PlainDashboard>{grid}</PlainDashboard>;
+  if (!activity.searchEnabled) return <PlainDashboard contentId={contentId}>{grid}</PlainDashboard>;
   return (
-    <SearchableDashboard activity={activity} theme={theme} mode={mode} results={results}>
+    <SearchableDashboard
+      activity={activity}
+      theme={theme}
+      mode={mode}
+      results={results}
+      contentId={contentId}
+    >
       {grid}
     </SearchableDashboard>
   );
@@ -48,11 +56,11 @@ function ItemGrid(props: { items: readonly DashboardItem[]; columns: number; the
 }
 
 /** No app bar: the grid pads itself by the screen's insets and scrolls under the status bar. */
-function PlainDashboard({ children }: { children: ReactNode }) {
+function PlainDashboard({ children, contentId }: { children: ReactNode; contentId?: string }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   useScrollMemory(() => contentRef.current?.getScrollElement() ?? null, 'y');
   return (
-    <IonContent ref={contentRef} fullscreen>
+    <IonContent ref={contentRef} id={contentId} fullscreen>
       <div className="dash-plain-grid">{children}</div>
     </IonContent>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonMenuButton, useIonRouter } from '@ionic/react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { Icon } from '../../platform/Icon';
@@ -8,6 +8,7 @@ import { AppBarActions } from '../frame/AppBarActions';
 import { useActionContext } from '../frame/ActivityFrame';
 import { textStyleCss } from '../../platform/themeCss';
 import { defaultTopBar } from '../../config/theme';
+import { hasDrawer } from '../drawer/hasDrawer';
 
 export const toolbarHeight = 56;
 
@@ -43,7 +44,10 @@ export function DashboardHeader({
       style={{ height: extent }}
     >
       <div className="dash-toolbar">
-        {activity.navigationMode !== 'none' && router.canGoBack() && (
+        {hasDrawer(activity) && (
+          <IonMenuButton className="dash-toolbar__leading" aria-label="Open navigation menu" />
+        )}
+        {!hasDrawer(activity) && activity.navigationMode !== 'none' && router.canGoBack() && (
           <IonButton
             fill="clear"
             className="dash-toolbar__leading"

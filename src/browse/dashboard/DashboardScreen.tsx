@@ -1,5 +1,5 @@
 import { IonFooter, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, useId, type CSSProperties } from 'react';
 import type { DashboardActivity } from '../../config/records';
 import { assetUrl } from '../../config/formats';
 import { themeOf } from '../../config/lookups';
@@ -9,7 +9,13 @@ import { SearchModeController, SearchResultsController } from '../../search/cont
 import { DashboardBody } from './DashboardBody';
 import { themeVariables } from '../../platform/themeCss';
 import { useOwnedController } from './useControllerState';
+import { hasDrawer } from '../drawer/hasDrawer';
 import './dashboard.css';
+
+// Only dashboards whose navigation mode asks for it load the drawer.
+const AppDrawer = lazy(() =>
+  import('../drawer/AppDrawer').then((module) => ({ default: module.AppDrawer })),
+);
 
 /**
  * A dashboard: the screen's theme scoped to its page, the background colour with the image
@@ -21,6 +27,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   const theme = themeOf(config, activity);
   const mode = useOwnedController(() => new SearchModeController());
   const results = useOwnedController(() => SearchResultsController.forConfig(config));
+  const contentId = `dash-content-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const style: CSSProperties = {
     ...themeVariables(theme),
     backgroundImage:
@@ -30,7 +37,18 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
   };
   return (
     <IonPage className={`dash-page theme-${theme.name}`} style={style}>
-      <DashboardBody activity={activity} theme={theme} mode={mode} results={results} />
+      {hasDrawer(activity) && (
+        <Suspense fallback={null}>
+          <AppDrawer activity={activity} contentId={contentId} />
+        </Suspense>
+      )}
+      <DashboardBody
+        activity={activity}
+        theme={theme}
+        mode={mode}
+        results={results}
+        contentId={contentId}
+      />
       {activity.bannerEnabled && (
         <IonFooter>
           <BannerArea activity={activity} />

@@ -22,6 +22,7 @@ export interface SearchableDashboardProps {
   readonly mode: SearchModeController;
   readonly results: SearchResultsController;
   readonly children: ReactNode;
+  readonly contentId?: string;
 }
 
 /**
@@ -42,7 +43,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
 
   const extent = modeState.kind === 'SearchOpen' ? toolbarHeight : activity.headerHeight;
   return (
-    <IonContent ref={contentRef} fullscreen>
+    <IonContent ref={contentRef} id={props.contentId} fullscreen>
       <DashboardHeader
         activity={activity}
         theme={theme}

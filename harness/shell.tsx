@@ -1,0 +1,33 @@
+// The real shell over the shipped configuration with the category dashboard and the first
+// player switched to the "drawer" navigation mode, which the shipped screens never use.
+// Built only with VITE_HARNESS=1.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '../src/app/fonts';
+import '../src/app/global.css';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import type { ActivityEntry } from '../src/config/records';
+import { buildAppConfig } from '../src/config/generated';
+import { AppShell } from '../src/app/AppShell';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const shipped = buildAppConfig();
+const categories = shipped.activities.find(
+  (entry) => entry.kind === 'dashboard' && entry.activity.searchEnabled,
+);
+const player = shipped.activities.find((entry) => entry.kind === 'audioPlayer');
+const drawerRoutes = new Set([categories?.activity.route, player?.activity.route]);
+const config = {
+  ...shipped,
+  activities: shipped.activities.map((entry) =>
+    drawerRoutes.has(entry.activity.route)
+      ? ({ ...entry, activity: { ...entry.activity, navigationMode: 'drawer' } } as ActivityEntry)
+      : entry,
+  ),
+};
+
+const start = new URLSearchParams(location.search).get('route') ?? config.startRoute;
+history.replaceState(null, '', start);
+createRoot(document.getElementById('root')!).render(<AppShell config={config} />);
