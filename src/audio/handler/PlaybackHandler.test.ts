@@ -211,10 +211,15 @@ describe('skips', () => {
     expect(player.calls.at(-1)).toBe('seek(0, 1)');
   });
 
-  it('writes a failed skip to the log', async () => {
-    const { handler, logs } = await started([A, B], { tracks: { [B]: { broken: true } } });
-    await handler.skipToQueueItem(B);
+  it('writes a failed skip to the log and drops the track it could not reach', async () => {
+    const { handler, logs, player, service } = await started([A, B, C], {
+      tracks: { [B]: { broken: true } },
+    });
+    await handler.skipToNext();
     expect(logs).toEqual(['Skip failed: Source error']);
+    expect(service.queueIds).toEqual([A, C]);
+    expect(player.currentIndex).toBe(1);
+    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
   });
 });
 

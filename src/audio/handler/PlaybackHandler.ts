@@ -133,6 +133,16 @@ export class PlaybackHandler {
       await this.player.seek(0, index);
     } catch (error) {
       this.log(`Skip failed: ${describe(error)}`);
+      // A track a skip cannot reach is dropped like one that fails while playing; otherwise the
+      // player would sit silent on it with nothing said.
+      if (error instanceof PlayerPlatformError && this.errorHandlingArmed) {
+        this.errorHandlingArmed = false;
+        try {
+          await this.recoverFromTrackError(error);
+        } finally {
+          this.errorHandlingArmed = true;
+        }
+      }
     }
   }
 
