@@ -99,6 +99,9 @@ try {
   console.log(`JS heap after 1 start/stop cycle:   ${kb(first)}`);
   console.log(`JS heap after ${cycles} start/stop cycles: ${kb(last)}`);
   console.log(`growth: ${growth.toFixed(2)} % (budget <= ${budgetPercent} %)`);
+  console.log(
+    `cycles 2 to ${cycles}: ${((last - first) / (cycles - 1)).toFixed(0)} bytes per cycle`,
+  );
 
   // Growth that keeps its pace cycle after cycle is a leak; growth that slows down is the
   // engine warming up (compiled code, inline caches). Two more runs tell them apart.
@@ -109,9 +112,6 @@ try {
     console.log(`next ${more} cycles: ${((after - before) / more).toFixed(0)} bytes per cycle`);
     before = after;
   }
-  console.log(
-    `first to ${cycles}th: ${((last - first) / (cycles - 1)).toFixed(0)} bytes per cycle`,
-  );
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));
