@@ -104,12 +104,16 @@ try {
   );
 
   // Growth that keeps its pace cycle after cycle is a leak; growth that slows down is the
-  // engine warming up (compiled code, inline caches). Two more runs tell them apart.
+  // engine warming up (optimised code and its feedback, which a heap snapshot shows as most of
+  // the first 50 cycles' growth). Two more runs tell them apart.
   let before = last;
   for (const more of [100, 200]) {
     await runCycles(page, more);
     const after = await heapAfterGc(page, cdp);
-    console.log(`next ${more} cycles: ${((after - before) / more).toFixed(0)} bytes per cycle`);
+    const percent = (((after - before) / before) * 100).toFixed(2);
+    console.log(
+      `next ${more} cycles: ${((after - before) / more).toFixed(0)} bytes per cycle (${percent} %)`,
+    );
     before = after;
   }
 } finally {
