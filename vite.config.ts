@@ -52,6 +52,7 @@ export default defineConfig({
           'assets/shellHarness-*',
           'assets/playerPreview-*',
           'assets/adsHarness-*',
+          'assets/serviceHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
         ],
@@ -77,6 +78,7 @@ export default defineConfig({
               searchHarness: 'harness/search.html',
               shellHarness: 'harness/shell.html',
               adsHarness: 'harness/ads.html',
+              serviceHarness: 'harness/service.html',
             }
           : {}),
       },
