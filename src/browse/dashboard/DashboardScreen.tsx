@@ -8,7 +8,7 @@ import { BannerArea } from '../../ads/BannerArea';
 import { SearchModeController, SearchResultsController } from '../../search/controllers';
 import { DashboardBody } from './DashboardBody';
 import { themeVariables } from '../../platform/themeCss';
-import { useOwnedController } from './useControllerState';
+import { useOwnedController } from '../../platform/useControllerState';
 import { hasDrawer } from '../drawer/hasDrawer';
 import './dashboard.css';
 

@@ -13,7 +13,7 @@ import type { SearchModeController, SearchResultsController } from '../../search
 import { DashboardHeader, toolbarHeight } from './DashboardHeader';
 import { SearchCrossFade } from './SearchCrossFade';
 import { appBarElevated } from '../../platform/themeCss';
-import { useControllerState } from './useControllerState';
+import { useControllerState } from '../../platform/useControllerState';
 import { useScrollMemory } from './useScrollMemory';
 
 export interface SearchableDashboardProps {

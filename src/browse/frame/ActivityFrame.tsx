@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -18,6 +18,7 @@ import { assetUrl } from '../../config/formats';
 import { useAppConfig } from '../../app/configContext';
 import { BannerArea } from '../../ads/BannerArea';
 import { appBarElevated, themeVariables } from '../../platform/themeCss';
+import { useOwnedController } from '../../platform/useControllerState';
 import { SearchModeController, SearchResultsController } from '../../search/controllers';
 import { SearchOverlay } from '../../search/ui/SearchOverlay';
 import { ContentSearchSwitcher } from '../../search/ui/ContentSearchSwitcher';
@@ -51,17 +52,10 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
   const config = useAppConfig();
   const theme = themeOf(config, activity);
   const context = useActionContext();
-  const [mode] = useState(() => new SearchModeController());
-  const [results] = useState(() => SearchResultsController.forConfig(config));
+  const mode = useOwnedController(() => new SearchModeController());
+  const results = useOwnedController(() => SearchResultsController.forConfig(config));
   const contentId = `frame-content-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const drawer = hasDrawer(activity);
-  useEffect(
-    () => () => {
-      mode.close();
-      results.close();
-    },
-    [mode, results],
-  );
   const background = {
     backgroundColor: argbToCss(theme.scaffoldBackground),
     backgroundImage: activity.backgroundImage

@@ -3,7 +3,7 @@ import type { AppTheme } from '../../config/theme';
 import { argbToCss, withOpacity } from '../../config/styles';
 import { Icon } from '../../platform/Icon';
 import type { SearchModeController } from '../controllers';
-import { useControllerState } from './useControllerState';
+import { useControllerState } from '../../platform/useControllerState';
 
 export interface SearchFieldProps {
   readonly mode: SearchModeController;

@@ -5,7 +5,7 @@ import type { AppTheme } from '../../config/theme';
 import type { SearchModeController, SearchModeState } from '../controllers';
 import { preloadActivitySearch } from '../lazySearch';
 import { SearchField } from './SearchField';
-import { useControllerState } from './useControllerState';
+import { useControllerState } from '../../platform/useControllerState';
 import { useSearchBackButton } from './useSearchBackButton';
 import './search.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { StateController } from '../../platform/StateController';
+import type { StateController } from './StateController';
 
 /** The controller's current state; the component re-renders on every announced state. */
 export function useControllerState<S>(controller: StateController<S>): S {
