@@ -7,7 +7,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import { buildAppConfig } from '../src/config/generated';
 import type { AudioPlayerActivity } from '../src/config/records';
-import { activityNavigator } from '../src/browse/navigator/ActivityNavigator';
+import { activityNavigator } from '../src/shell/navigator/ActivityNavigator';
 import { BannerArea } from '../src/ads/BannerArea';
 import { initAdsAndAnalytics } from '../src/ads/initAdsAndAnalytics';
 

@@ -126,7 +126,7 @@ const harness = {
     );
   },
   async controlledByServiceWorker(): Promise<boolean> {
-    const registration = await registerServiceWorker();
+    const registration = await registerServiceWorker(navigator);
     if (!registration) return false;
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return true;

@@ -16,7 +16,10 @@ import {
   FakePlaylistController,
   FakeTrackErrorController,
 } from '../src/player/fakes/fakeControllers';
-import { PlayerDependenciesContext, type PlayerDependencies } from '../src/player/playerPorts';
+import type { PlayerDependencies } from '../src/player/playerPorts';
+import { SleepTimer } from '../src/player/sleepTimer';
+import { composeApp } from '../src/app/services';
+import { webAdapters } from '../src/app/webAdapters';
 import { mediaItemToMap } from '../src/audio/mediaItem';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -68,6 +71,7 @@ const deps: PlayerDependencies = {
     setNotificationFromNetwork: answer,
     setAlarmFromNetwork: answer,
   },
+  sleepTimer: new SleepTimer(() => undefined),
   createPlaylistController: (playlist) =>
     new FakePlaylistController(playlist, { durations, fail: () => failNext() }),
   createTrackErrorController: (client) => new FakeTrackErrorController(client),
@@ -81,8 +85,11 @@ history.pushState(null, '', player.route);
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
-    <PlayerDependenciesContext.Provider value={deps}>
-      <AppShell config={config} />
-    </PlayerDependenciesContext.Provider>,
+    <AppShell
+      services={composeApp(
+        { ...webAdapters(), loadPlayerEngine: () => Promise.resolve(deps) },
+        () => config,
+      )}
+    />,
   );
 }

@@ -28,7 +28,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '../src/app/global.css';
-import { AppConfigContext } from '../src/app/configContext';
+import { AppConfigContext } from '../src/shell/configContext';
 import { SearchModeController, SearchResultsController } from '../src/search/controllers';
 import { SearchOverlay } from '../src/search/ui/SearchOverlay';
 import { ContentSearchSwitcher } from '../src/search/ui/ContentSearchSwitcher';

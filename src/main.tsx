@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/fonts';
 import './app/global.css';
-import './platform/icon.css';
+import './shell/icons/icon.css';
 import { main } from './app/boot';
 
 main();

@@ -27,10 +27,3 @@ export class AdConsent {
     settle(this.decide());
   }
 }
-
-let instance: AdConsent | undefined;
-
-export function adConsent(): AdConsent {
-  instance ??= new AdConsent();
-  return instance;
-}

@@ -2,7 +2,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerAdUnit } from '../config/records';
 import { BannerArea } from './BannerArea';
-import { bannerRegistry } from './BannerRegistry';
+import type { ActivityConfig } from '../config/records';
+import { AdsContext } from './AdsContext';
+import { BannerRegistry } from './BannerRegistry';
 import { planBannerArea } from './bannerPlan';
 import { mountBanner } from './mountBanner';
 import { FakeAdSdk } from './testing/fakeAdSdk';
@@ -71,14 +73,17 @@ describe('mounting a banner', () => {
 
 describe('BannerArea', () => {
   it('renders nothing, a zero-size box, or the bordered 320x50 slot', () => {
-    expect(renderToStaticMarkup(<BannerArea activity={activity({ bannerEnabled: false })} />)).toBe(
-      '',
-    );
-    expect(renderToStaticMarkup(<BannerArea activity={activity()} />)).toContain(
-      'width:0;height:0',
-    );
-    bannerRegistry().units.push(unit);
-    const slot = renderToStaticMarkup(<BannerArea activity={activity()} />);
+    const banners = new BannerRegistry();
+    const render = (shown: ActivityConfig) =>
+      renderToStaticMarkup(
+        <AdsContext.Provider value={{ sdk: new FakeAdSdk(), banners }}>
+          <BannerArea activity={shown} />
+        </AdsContext.Provider>,
+      );
+    expect(render(activity({ bannerEnabled: false }))).toBe('');
+    expect(render(activity())).toContain('width:0;height:0');
+    banners.units.push(unit);
+    const slot = render(activity());
     expect(slot).toContain('border-top:0.5px solid #000');
     expect(slot).toContain('padding-top:16px');
     expect(slot).toContain('width:320px;height:50px');

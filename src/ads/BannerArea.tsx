@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig, BannerAdUnit } from '../config/records';
 import { bannerSize, type AdSdk } from './AdSdk';
-import { adSdk } from './adSdkInstance';
-import { bannerRegistry } from './BannerRegistry';
+import { useAds } from './AdsContext';
 import { planBannerArea } from './bannerPlan';
 import { mountBanner } from './mountBanner';
 
@@ -31,12 +30,13 @@ const boxStyle: CSSProperties = {
 
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
   // One pick per mount: re-renders of the screen do not swap the banner under the user.
-  const [plan] = useState(() => planBannerArea(activity, bannerRegistry().units));
+  const { sdk, banners } = useAds();
+  const [plan] = useState(() => planBannerArea(activity, banners.units));
   if (plan.kind === 'noBar') return null;
   if (plan.kind === 'emptyBox') {
     return <div className="banner-area banner-area--empty" style={{ width: 0, height: 0 }} />;
   }
-  return <BannerSlot unit={plan.unit} sdk={adSdk()} />;
+  return <BannerSlot unit={plan.unit} sdk={sdk} />;
 }
 
 function BannerSlot({ unit, sdk }: { unit: BannerAdUnit; sdk: AdSdk }) {

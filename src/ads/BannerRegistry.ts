@@ -1,5 +1,5 @@
 import type { ActivityConfig, BannerAdUnit } from '../config/records';
-import type { NavigationListener } from '../browse/navigator/ActivityNavigator';
+import type { NavigationListener } from '../shell/navigator/ActivityNavigator';
 
 /** The registered banner units. It listens to navigations only passively: it never takes one. */
 export class BannerRegistry implements NavigationListener {
@@ -10,11 +10,4 @@ export class BannerRegistry implements NavigationListener {
   }
 
   onOpened(_activity: ActivityConfig): void {}
-}
-
-let instance: BannerRegistry | undefined;
-
-export function bannerRegistry(): BannerRegistry {
-  instance ??= new BannerRegistry();
-  return instance;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../config/records';
-import { ActivityNavigator, type NavigationListener } from '../browse/navigator/ActivityNavigator';
+import { ActivityNavigator, type NavigationListener } from '../shell/navigator/ActivityNavigator';
 import { InterstitialManager, type RemoteAdSwitches } from './InterstitialManager';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 import { activity } from './testing/fixtures';

@@ -1,10 +1,8 @@
 // Shows an interstitial when an activity is opened, at most once per interval, and performs
 // the navigation when the ad goes away.
 import type { ActivityConfig, InterstitialAdUnit } from '../config/records';
-import type { NavigationListener } from '../browse/navigator/ActivityNavigator';
-import { analyticsClient } from '../analytics/analyticsClientInstance';
+import type { NavigationListener } from '../shell/navigator/ActivityNavigator';
 import type { AdSdk, FullScreenCallbacks, InterstitialAd } from './AdSdk';
-import { adSdk } from './adSdkInstance';
 
 /** What the manager needs of the analytics client: its remote switches and the ad event. */
 export interface RemoteAdSwitches {
@@ -17,7 +15,7 @@ export interface InterstitialManagerDeps {
   readonly sdk: AdSdk;
   /** Throws "No initialized" while the process has no analytics client. */
   readonly analytics: () => RemoteAdSwitches;
-  readonly now: () => number;
+  readonly now?: () => number;
 }
 
 export interface ListenerRegistry {
@@ -38,14 +36,10 @@ export class InterstitialManager implements NavigationListener {
   private lastUnitUsed: InterstitialAdUnit | undefined;
   /** Latest load attempt per unit, so a late or repeated SDK answer changes nothing. */
   private readonly loadAttempts = new WeakMap<InterstitialAdUnit, number>();
-  private readonly deps: InterstitialManagerDeps;
+  private readonly deps: Required<InterstitialManagerDeps>;
 
-  constructor(deps: Partial<InterstitialManagerDeps> = {}) {
-    this.deps = {
-      sdk: deps.sdk ?? adSdk(),
-      analytics: deps.analytics ?? analyticsClient,
-      now: deps.now ?? Date.now,
-    };
+  constructor(deps: InterstitialManagerDeps) {
+    this.deps = { ...deps, now: deps.now ?? Date.now };
   }
 
   get interval(): number {

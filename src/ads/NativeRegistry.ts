@@ -4,10 +4,3 @@ import type { NativeAdUnit } from '../config/records';
 export class NativeRegistry {
   readonly units: NativeAdUnit[] = [];
 }
-
-let instance: NativeRegistry | undefined;
-
-export function nativeRegistry(): NativeRegistry {
-  instance ??= new NativeRegistry();
-  return instance;
-}

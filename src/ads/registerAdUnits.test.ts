@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/records';
-import { ActivityNavigator, type NavigationListener } from '../browse/navigator/ActivityNavigator';
+import { ActivityNavigator, type NavigationListener } from '../shell/navigator/ActivityNavigator';
 import { AdConsent } from './AdConsent';
 import { BannerRegistry } from './BannerRegistry';
 import { InterstitialManager } from './InterstitialManager';
@@ -27,6 +27,8 @@ function device(info: { platform: string; androidSDKVersion?: number } | Error):
 }
 
 /** Runs start-up the way `main` does: registration, then the third listener. */
+const sendInterstitialEvent = () => Promise.resolve();
+
 async function startUp(
   appConfig: AdUnitsConfig,
   platform: DevicePlatform,
@@ -34,7 +36,10 @@ async function startUp(
 ) {
   const sdk = new FakeAdSdk();
   const navigator = new ActivityNavigator();
-  const manager = new InterstitialManager({ sdk });
+  const manager = new InterstitialManager({
+    sdk,
+    analytics: () => ({ adsEnabled: true, networkSwitches: new Map(), sendInterstitialEvent }),
+  });
   const banners = new BannerRegistry();
   const natives = new NativeRegistry();
   await registerAdUnits(appConfig, manager, platform, { navigator, consent, banners, natives });

@@ -1,13 +1,12 @@
 // Start-up registration of the configured ad units: consent first, then native, interstitial
 // and banner units, in that order. Old Android (below SDK level 20) gets no ads at all.
 import type { AppConfig } from '../config/records';
-import type { NavigationListener } from '../browse/navigator/ActivityNavigator';
-import { activityNavigator } from '../browse/navigator/ActivityNavigator';
+import type { NavigationListener } from '../shell/navigator/ActivityNavigator';
 import { consoleLog } from '../platform/debugPrint';
-import { adConsent, type AdConsent } from './AdConsent';
-import { bannerRegistry, type BannerRegistry } from './BannerRegistry';
+import type { AdConsent } from './AdConsent';
+import type { BannerRegistry } from './BannerRegistry';
 import type { InterstitialManager } from './InterstitialManager';
-import { nativeRegistry, type NativeRegistry } from './NativeRegistry';
+import type { NativeRegistry } from './NativeRegistry';
 
 /** The part of `@capacitor/device`'s `Device` used here; `Device` itself satisfies it. */
 export interface DevicePlatform {
@@ -45,12 +44,7 @@ export async function registerAdUnits(
   config: AdUnitsConfig,
   manager: InterstitialManager,
   platform: DevicePlatform,
-  targets: AdRegistrationTargets = {
-    navigator: activityNavigator(),
-    consent: adConsent(),
-    banners: bannerRegistry(),
-    natives: nativeRegistry(),
-  },
+  targets: AdRegistrationTargets,
 ): Promise<void> {
   if (await adsUnsupported(platform)) return;
   const { navigator, consent, banners, natives } = targets;

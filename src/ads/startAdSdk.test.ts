@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAdSdkStartForTests, startAdSdk } from './startAdSdk';
+import { adSdkStart } from './startAdSdk';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 
 afterEach(() => {
-  resetAdSdkStartForTests();
   vi.restoreAllMocks();
 });
 
-describe('startAdSdk', () => {
+describe('adSdkStart', () => {
   it('initialises once and prints two lines per adapter', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const sdk = new FakeAdSdk();
@@ -15,8 +14,9 @@ describe('startAdSdk', () => {
       ['com.google.android.gms.ads.MobileAds', { description: 'Ready' }],
       ['TestAdapter', { description: 'Timeout' }],
     ]);
-    startAdSdk(sdk);
-    startAdSdk(sdk);
+    const start = adSdkStart(sdk);
+    start();
+    start();
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(4));
     expect(sdk.initializeCalls).toBe(1);
     expect(log.mock.calls.map(([line]) => line as string)).toEqual([

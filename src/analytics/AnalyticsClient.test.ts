@@ -2,11 +2,6 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleAnalytics } from '../ads/testing/fixtures';
 import { AnalyticsClient, pingIntervalMs, type HttpGet } from './AnalyticsClient';
-import {
-  analyticsClient,
-  createAnalyticsClient,
-  resetAnalyticsClientForTests,
-} from './analyticsClientInstance';
 
 const startMs = 1_700_000_000_000;
 
@@ -70,7 +65,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetAnalyticsClientForTests();
 });
 
 describe('ping address', () => {
@@ -318,15 +312,5 @@ describe('interstitial event', () => {
     expect(s.log.mock.calls.filter(([part]) => part instanceof Error)).toHaveLength(2);
     const printed = s.log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
     expect(printed).not.toContain(sampleAnalytics.signingKey);
-  });
-});
-
-describe('process-wide client', () => {
-  it('fails with "No initialized" until start-up creates it', () => {
-    expect(() => analyticsClient()).toThrow('No initialized');
-    const created = createAnalyticsClient(sampleAnalytics, undefined, {
-      httpGet: fakeHttp().httpGet,
-    });
-    expect(analyticsClient()).toBe(created);
   });
 });

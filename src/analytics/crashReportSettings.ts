@@ -1,18 +1,16 @@
 // What the app hands to the crash-report client: release text, scope and the event filter.
 import type { AppConfig } from '../config/records';
+import type { CrashScope } from '../platform/crashReporter';
 
 export function crashReportRelease(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
-export interface CrashScope {
-  readonly user: { readonly id: string };
+export function crashReportScope(config: AppConfig): CrashScope & {
   readonly tags: Readonly<
     Record<'builderVersion' | 'appId' | 'appVersion' | 'versionCode', string>
   >;
-}
-
-export function crashReportScope(config: AppConfig): CrashScope {
+} {
   return {
     user: { id: config.crashReport.reportUserId },
     tags: {

@@ -2,32 +2,54 @@ import { useMemo } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { AppConfig } from '../config/records';
-import { AppConfigContext } from './configContext';
-import { RouteObserver, RouteObserverContext } from './routeObserver';
+import { AdsContext } from '../ads/AdsContext';
+import { PlayerEngineContext } from '../player/playerPorts';
+import { ShellContext, type ShellServices } from '../shell/ShellContext';
+import { EntryScreen } from './EntryScreen';
+import { frameParts } from './frameParts';
 import { RouteTracker } from './RouteTracker';
 import { routeTable } from './routeTable';
-import { EntryScreen } from './EntryScreen';
+import type { AppServices } from './services';
 
-/** The root view: configuration and route observer for every screen, one route per activity. */
-export function AppShell({ config }: { config: AppConfig }) {
-  const observer = useMemo(() => new RouteObserver(), []);
+/**
+ * The root view: the app's services for every screen below it (configuration, route observer,
+ * navigator, ads, the player engine), and one route per activity.
+ */
+export function AppShell({ services }: { services: AppServices }) {
+  const { config } = services;
+  const shell = useMemo<ShellServices>(
+    () => ({
+      config,
+      routeObserver: services.routeObserver,
+      navigator: services.navigator,
+      urlLauncher: services.adapters.urlLauncher,
+      reportError: services.crashReporter.reportError,
+      slots: frameParts,
+    }),
+    [services, config],
+  );
+  const ads = useMemo(
+    () => ({ sdk: services.adapters.adSdk, banners: services.banners }),
+    [services],
+  );
   const routes = useMemo(() => [...routeTable(config)], [config]);
   return (
-    <AppConfigContext.Provider value={config}>
-      <RouteObserverContext.Provider value={observer}>
-        <IonApp>
-          <IonReactRouter>
-            <RouteTracker />
-            <IonRouterOutlet>
-              {routes.map(([route, entry]) => (
-                <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
-              ))}
-              <Route path="/" element={<Navigate to={config.startRoute} replace />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </RouteObserverContext.Provider>
-    </AppConfigContext.Provider>
+    <ShellContext.Provider value={shell}>
+      <AdsContext.Provider value={ads}>
+        <PlayerEngineContext.Provider value={services.playerEngine}>
+          <IonApp>
+            <IonReactRouter>
+              <RouteTracker />
+              <IonRouterOutlet>
+                {routes.map(([route, entry]) => (
+                  <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
+                ))}
+                <Route path="/" element={<Navigate to={config.startRoute} replace />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </PlayerEngineContext.Provider>
+      </AdsContext.Provider>
+    </ShellContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
-import { useRouteObserver } from './routeObserver';
+import { useRouteObserver } from '../shell/ShellContext';
 
 /** Feeds the shared route observer from the router, one call per route change. */
 export function RouteTracker() {

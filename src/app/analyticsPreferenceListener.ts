@@ -1,7 +1,6 @@
 // The start-up navigation listener: holds the analytics preference read once at creation and
 // lets every navigation through.
-import { Preferences } from '@capacitor/preferences';
-import type { NavigationListener } from '../browse/navigator/ActivityNavigator';
+import type { NavigationListener } from '../shell/navigator/ActivityNavigator';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -9,7 +8,7 @@ export class AnalyticsPreferenceListener implements NavigationListener {
   private constructor(readonly analyticsEnabled: boolean) {}
 
   static async create(
-    read: (key: string) => Promise<string | null> = readPreference,
+    read: (key: string) => Promise<string | null>,
   ): Promise<AnalyticsPreferenceListener> {
     const value = await read(analyticsEnabledKey);
     // Absent counts as enabled.
@@ -21,8 +20,4 @@ export class AnalyticsPreferenceListener implements NavigationListener {
   }
 
   onOpened(): void {}
-}
-
-async function readPreference(key: string): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
 }

@@ -1,5 +1,5 @@
 // The program's entry: silence the diagnostic hook, start the UI binding, build the
-// configuration, then run the rest inside the guarded zone.
+// configuration and the app's services, then run the rest inside the guarded zone.
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import type { AppConfig } from '../config/records';
@@ -9,8 +9,9 @@ import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
 import { runGuarded } from './guardedZone';
+import { composeApp } from './services';
 import { startApp } from './startUp';
-import { initServices } from './initServices';
+import { webAdapters } from './webAdapters';
 
 export function main(): void {
   setDebugPrint(() => {});
@@ -18,12 +19,14 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
-  const config = buildAppConfig();
-  if (import.meta.env.DEV && showBreaches(root, config)) return;
-  runGuarded(() =>
-    startApp(config, {
-      initServices,
-      attachShell: (ready) => root.render(<AppShell config={ready} />),
+  const services = composeApp(webAdapters(), buildAppConfig);
+  if (import.meta.env.DEV && showBreaches(root, services.config)) return;
+  runGuarded(services.crashReporter.reportError, () =>
+    startApp(services, {
+      attachShell: () => {
+        root.render(<AppShell services={services} />);
+        afterFirstPaint(() => void services.adapters.registerServiceWorker());
+      },
       showStartError: (error, retry) =>
         root.render(
           <StartErrorScreen
@@ -34,6 +37,13 @@ export function main(): void {
         ),
     }),
   );
+}
+
+/** Work that must never delay the first screen: after the page has loaded and painted. */
+function afterFirstPaint(task: () => void): void {
+  const run = () => requestAnimationFrame(() => setTimeout(task, 0));
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 /** In development a broken configuration is listed instead of a blank screen. */

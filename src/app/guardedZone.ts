@@ -1,8 +1,8 @@
 // Uncaught errors and unhandled rejections anywhere in the app go to the crash reporter with
 // their stack traces.
-import { reportError } from '../platform/crashReporter';
+type ReportError = (error: unknown) => void;
 
-export function runGuarded(body: () => Promise<void>): void {
+export function runGuarded(reportError: ReportError, body: () => Promise<void>): void {
   window.addEventListener('error', (event) => {
     reportError(event.error ?? new Error(event.message));
   });

@@ -1,69 +1,44 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fixtureConfig } from '../test-support/fixtureConfig';
-
-const log: string[] = [];
-
-vi.mock('../platform/crashReporter', () => ({
-  initCrashReporter: async (
-    configure: (o: { dsn: string; release: string }) => void,
-    runner: () => Promise<void>,
-  ) => {
-    const options = { dsn: '', release: '' };
-    configure(options);
-    log.push(`init ${options.release}`);
-    void runner().catch((error: unknown) => log.push(`captured ${String(error)}`));
-    await Promise.resolve();
-  },
-  configureCrashScope: () => log.push('scope'),
-  reportError: (error: unknown) => log.push(`captured ${String(error)}`),
-}));
-vi.mock('../platform/flurryChannel', () => ({
-  Flurry: {
-    userId: (options: { userId: string }) => (
-      log.push(`flurry ${options.userId}`),
-      Promise.resolve()
-    ),
-  },
-}));
-vi.mock('./analyticsPreferenceListener', () => ({
-  AnalyticsPreferenceListener: {
-    create: () => Promise.resolve({ onBeforeOpen: () => false, onOpened: () => undefined }),
-  },
-}));
-
-const { startApp } = await import('./startUp');
-const { activityNavigator } = await import('../browse/navigator/ActivityNavigator');
+import { composeApp } from './services';
+import { startApp } from './startUp';
+import { building, fakePlatform } from './test-support/fakeAdapters';
 
 describe('startApp', () => {
-  beforeEach(() => {
-    log.length = 0;
-  });
-
   it('initialises crash reporting, sets the scope, and runs services before attaching the shell', async () => {
-    const config = fixtureConfig();
-    await startApp(config, {
-      initServices: () => (log.push('services'), Promise.resolve()),
+    const platform = fakePlatform();
+    const { log } = platform;
+    const app = composeApp(platform.adapters, building(fixtureConfig()));
+    await startApp(app, {
       attachShell: () => log.push('shell'),
       showStartError: () => log.push('error screen'),
     });
     await vi.waitFor(() => expect(log).toContain('flurry 123'));
     // The scope is set once the client is initialised, while the runner goes on.
-    expect(log.filter((entry) => entry !== 'scope')).toEqual([
-      'init com.example.fixture+1.0.0+1012@2.0.10',
-      'services',
+    expect(log.filter((entry) => !entry.startsWith('crash scope'))).toEqual([
+      'crash init com.example.fixture+1.0.0+1012@2.0.10',
+      'GET /v3/ping/',
+      'device info',
+      'preference FIREBASE_ANALYTICS_ENABLED',
       'shell',
       'flurry 123',
     ]);
-    expect(log.indexOf('scope')).toBeGreaterThan(0);
-    expect(activityNavigator().listeners.length).toBe(1);
+    expect(log.indexOf('crash scope 42')).toBeGreaterThan(0);
+    expect(platform.options.dsn).toBe('http://key@127.0.0.1:4175/1');
+    // No ad units configured: the preference listener is the only one.
+    expect(app.navigator.listeners).toHaveLength(1);
   });
 
   it('shows the start error screen when the services fail, and the retry starts them again', async () => {
+    const platform = fakePlatform();
+    const { log } = platform;
+    const app = composeApp(platform.adapters, building(fixtureConfig()));
+    // Registering ads has no failure of its own to give, so the first start is made to fail.
+    const start = app.initServices.bind(app);
     let attempts = 0;
+    app.initServices = () => (++attempts === 1 ? Promise.reject(new Error('offline')) : start());
     let retry: (() => void) | undefined;
-    await startApp(fixtureConfig(), {
-      initServices: () =>
-        ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    await startApp(app, {
       attachShell: () => log.push('shell'),
       showStartError: (_error, again) => {
         log.push('error screen');
@@ -75,5 +50,26 @@ describe('startApp', () => {
     expect(log).toContain('captured Error: offline');
     retry?.();
     await vi.waitFor(() => expect(log).toContain('shell'));
+  });
+
+  it('reports a failing "flurry" call and starts all the same', async () => {
+    const platform = fakePlatform({
+      flurry: { userId: () => Promise.reject(new Error('no channel')) },
+    });
+    const app = composeApp(platform.adapters, building(fixtureConfig()));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await startApp(app, {
+        attachShell: () => platform.log.push('shell'),
+        showStartError: () => platform.log.push('error screen'),
+      });
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(String(rejections[0])).toBe('Error: no channel');
+    expect(platform.log).toContain('shell');
   });
 });

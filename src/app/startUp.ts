@@ -1,45 +1,54 @@
 // The order in which the app's services start.
+import {
+  crashEventFilter,
+  crashReportRelease,
+  crashReportScope,
+} from '../analytics/crashReportSettings';
 import type { AppConfig } from '../config/records';
-import { activityNavigator } from '../browse/navigator/ActivityNavigator';
-import { crashReportRelease, crashReportScope } from '../analytics/crashReportSettings';
-import { configureCrashScope, initCrashReporter, reportError } from '../platform/crashReporter';
-import { Flurry } from '../platform/flurryChannel';
+import type { FlurryPlugin } from '../platform/flurryChannel';
 import { AnalyticsPreferenceListener } from './analyticsPreferenceListener';
+import type { AppServices } from './services';
 
 export interface StartUpSteps {
-  /** Ads and analytics; the shell is attached only after it succeeds. */
-  initServices(config: AppConfig): Promise<void>;
-  attachShell(config: AppConfig): void;
+  /** Called once the services run; shows the first screen. */
+  attachShell(): void;
   /** What the user sees when the services could not start; `retry` runs the start again. */
   showStartError(error: unknown, retry: () => void): void;
 }
 
 /** Runs inside the guarded zone, after the configuration was built. */
-export async function startApp(config: AppConfig, steps: StartUpSteps): Promise<void> {
-  await initCrashReporter(
+export async function startApp(services: AppServices, steps: StartUpSteps): Promise<void> {
+  const { config, crashReporter } = services;
+  await crashReporter.init(
     (options) => {
       options.dsn = config.crashReport.dsn;
       options.release = crashReportRelease(config);
+      options.eventFilter = crashEventFilter;
     },
-    () => runApp(config, steps),
+    () => runApp(services, steps),
   );
-  configureCrashScope(crashReportScope(config));
+  crashReporter.configureScope(crashReportScope(config));
 }
 
-async function runApp(config: AppConfig, steps: StartUpSteps): Promise<void> {
+async function runApp(services: AppServices, steps: StartUpSteps): Promise<void> {
   try {
-    await steps.initServices(config);
+    await services.initServices();
   } catch (error) {
-    steps.showStartError(error, () => void runApp(config, steps).catch(reportError));
+    steps.showStartError(
+      error,
+      () => void runApp(services, steps).catch(services.crashReporter.reportError),
+    );
     throw error;
   }
-  activityNavigator().addListener(await AnalyticsPreferenceListener.create());
-  steps.attachShell(config);
-  sendAnalyticsUserId(config);
+  services.navigator.addListener(
+    await AnalyticsPreferenceListener.create(services.adapters.readPreference),
+  );
+  steps.attachShell();
+  sendAnalyticsUserId(services.config, services.adapters.flurry);
 }
 
-export function sendAnalyticsUserId(config: AppConfig): void {
+export function sendAnalyticsUserId(config: AppConfig, flurry: FlurryPlugin): void {
   if (config.userId === undefined) return;
   // Not awaited; a failure reaches the guarded zone as an unhandled rejection.
-  void Flurry.userId({ userId: config.userId });
+  void flurry.userId({ userId: config.userId });
 }

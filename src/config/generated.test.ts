@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startAdSdk } from '../ads/startAdSdk';
 import { activityEquals } from './equality';
 import {
   buildAppConfig,
@@ -19,9 +18,8 @@ import {
   type DashboardItem,
 } from './records';
 
-vi.mock('../ads/startAdSdk', () => ({ startAdSdk: vi.fn() }));
-
-const config = buildAppConfig();
+const adUnitListBuilt = vi.fn();
+const config = buildAppConfig({ adUnitListBuilt });
 const activities = config.activities.map((entry) => entry.activity);
 const players = activities.filter((a): a is AudioPlayerActivity => a.kind === 'audioPlayer');
 const online = players.filter((p) => p.route.startsWith('/audioplayeronline_'));
@@ -116,7 +114,7 @@ describe('shape of the sample configuration', () => {
   });
 
   it('has one ad unit of each kind, and building their lists started the ad SDK', () => {
-    expect(startAdSdk).toHaveBeenCalled();
+    expect(adUnitListBuilt).toHaveBeenCalledTimes(2);
     expect(config.bannerAdUnits).toHaveLength(1);
     expect(config.interstitialAdUnits).toHaveLength(1);
     expect(config.nativeAdUnits).toHaveLength(1);

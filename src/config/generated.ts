@@ -1,7 +1,6 @@
 // The compiled configuration of the sample app "Ringtone Garden". Every record is a constant
 // built the first time it is read, so a record shown in several places (activity list,
 // dashboard card, carousel, drawer) is one object.
-import { startAdSdk } from '../ads/startAdSdk';
 import {
   AudioSourceType,
   BannerAdUnit,
@@ -950,15 +949,13 @@ export const drawer = once((): DrawerConfig =>
   }),
 );
 
-export const bannerAdUnits = once((): readonly BannerAdUnit[] => {
-  startAdSdk();
-  return Object.freeze([new BannerAdUnit('ca-app-pub-3940256099942544/6300978111')]);
-});
+export const bannerAdUnits = once((): readonly BannerAdUnit[] =>
+  Object.freeze([new BannerAdUnit('ca-app-pub-3940256099942544/6300978111')]),
+);
 
-export const interstitialAdUnits = once((): readonly InterstitialAdUnit[] => {
-  startAdSdk();
-  return Object.freeze([new InterstitialAdUnit('ca-app-pub-3940256099942544/1033173712')]);
-});
+export const interstitialAdUnits = once((): readonly InterstitialAdUnit[] =>
+  Object.freeze([new InterstitialAdUnit('ca-app-pub-3940256099942544/1033173712')]),
+);
 
 export const nativeAdUnits = once((): readonly NativeAdUnit[] =>
   Object.freeze([new NativeAdUnit()]),
@@ -972,12 +969,19 @@ export const analyticsSettings = once((): AnalyticsSettings =>
   }),
 );
 
-export function buildAppConfig(): AppConfig {
+export interface BuildHooks {
+  /** Told after each banner or interstitial list is built: the ad SDK's one-time start. */
+  readonly adUnitListBuilt?: () => void;
+}
+
+export function buildAppConfig(hooks: BuildHooks = {}): AppConfig {
   // The filler reads the constants in the builder's order; the ad-unit lists start the ad SDK.
   const activityList = activities();
   const theme = appTheme();
   const banners = bannerAdUnits();
+  hooks.adUnitListBuilt?.();
   const interstitials = interstitialAdUnits();
+  hooks.adUnitListBuilt?.();
   const drawerConfig = drawer();
   const natives = nativeAdUnits();
   const analytics = analyticsSettings();

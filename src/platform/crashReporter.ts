@@ -1,5 +1,5 @@
-// The only module that touches the crash-report SDK; the rest of the app goes through these
-// functions.
+// The crash-report client. Only this module touches the crash-report SDK; the app makes one
+// reporter in its composition root and hands it to whatever reports errors or navigations.
 import {
   BrowserClient,
   addBreadcrumb,
@@ -11,64 +11,79 @@ import {
   linkedErrorsIntegration,
   makeFetchTransport,
 } from '@sentry/react';
-import { crashEventFilter, type CrashScope } from '../analytics/crashReportSettings';
+
+export interface CrashScope {
+  readonly user: { readonly id: string };
+  readonly tags: Readonly<Record<string, string>>;
+}
 
 export interface CrashReporterOptions {
   dsn: string;
   release: string;
+  /** Sees each outgoing event with the capture's hint; returns the event to send. */
+  eventFilter?: <E extends { tags?: Record<string, unknown> }>(event: E, hint: unknown) => E;
 }
 
-let started = false;
-
-/**
- * Starts the client with the options the callback fills, then runs the app runner; errors the
- * runner throws or rejects with are captured. Resolves once the client is initialised.
- */
-export function initCrashReporter(
-  configure: (options: CrashReporterOptions) => void,
-  appRunner: () => Promise<void>,
-): Promise<void> {
-  const options: CrashReporterOptions = { dsn: '', release: '' };
-  configure(options);
-  const client = new BrowserClient({
-    dsn: options.dsn,
-    release: options.release,
-    transport: makeFetchTransport,
-    stackParser: defaultStackParser,
-    // Our guarded zone captures uncaught errors itself; the SDK's global handlers stay off so
-    // each error is reported once.
-    integrations: [
-      breadcrumbsIntegration({ history: false }),
-      dedupeIntegration(),
-      linkedErrorsIntegration(),
-    ],
-    beforeSend: (event, hint) => crashEventFilter(event, hint.data),
-  });
-  getCurrentScope().setClient(client);
-  client.init();
-  started = true;
-  void Promise.resolve()
-    .then(appRunner)
-    .catch((error: unknown) => reportError(error));
-  return Promise.resolve();
+export interface CrashReporter {
+  /**
+   * Starts the client with the options the callback fills, then runs the app runner; errors the
+   * runner throws or rejects with are captured. Resolves once the client is initialised.
+   */
+  readonly init: (
+    configure: (options: CrashReporterOptions) => void,
+    appRunner: () => Promise<void>,
+  ) => Promise<void>;
+  readonly configureScope: (scope: CrashScope) => void;
+  /** Sends an error with its stack; a text hint tags the event with the activity. */
+  readonly reportError: (error: unknown, textHint?: string) => void;
+  readonly recordNavigation: (from: string | undefined, to: string) => void;
 }
 
-export function configureCrashScope(scope: CrashScope): void {
-  const current = getCurrentScope();
-  current.setUser(scope.user);
-  current.setTags(scope.tags);
-}
-
-/** Sends an error with its stack; a text hint tags the event with the activity. */
-export function reportError(error: unknown, textHint?: string): void {
-  if (!started) {
-    console.error(error);
-    return;
-  }
-  captureException(error, textHint === undefined ? undefined : { data: textHint });
-}
-
-export function recordNavigation(from: string | undefined, to: string): void {
-  if (!started) return;
-  addBreadcrumb({ category: 'navigation', data: { from, to } });
+export function createSdkCrashReporter(): CrashReporter {
+  let started = false;
+  const reporter: CrashReporter = {
+    init: (configure, appRunner) => {
+      const options: CrashReporterOptions = { dsn: '', release: '' };
+      configure(options);
+      const filter = options.eventFilter;
+      const client = new BrowserClient({
+        dsn: options.dsn,
+        release: options.release,
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        // Our guarded zone captures uncaught errors itself; the SDK's global handlers stay off
+        // so each error is reported once.
+        integrations: [
+          breadcrumbsIntegration({ history: false }),
+          dedupeIntegration(),
+          linkedErrorsIntegration(),
+        ],
+        beforeSend: (event, hint) => (filter ? filter(event, hint.data) : event),
+      });
+      getCurrentScope().setClient(client);
+      client.init();
+      started = true;
+      void Promise.resolve()
+        .then(appRunner)
+        .catch((error: unknown) => reporter.reportError(error));
+      return Promise.resolve();
+    },
+    configureScope: (scope) => {
+      const current = getCurrentScope();
+      current.setUser(scope.user);
+      current.setTags(scope.tags);
+    },
+    reportError: (error, textHint) => {
+      if (!started) {
+        console.error(error);
+        return;
+      }
+      captureException(error, textHint === undefined ? undefined : { data: textHint });
+    },
+    recordNavigation: (from, to) => {
+      if (!started) return;
+      addBreadcrumb({ category: 'navigation', data: { from, to } });
+    },
+  };
+  return reporter;
 }

@@ -1,8 +1,10 @@
-import { ArtworkView, useArtworkState, type ArtworkController } from '../audio/artwork';
+import type { ArtworkController } from '../audio/artwork';
+import { useControllerState } from '../shell/useControllerState';
+import { ArtworkView } from './artwork/ArtworkView';
 
 /** The current track's cover picture over the screen's placeholder. */
 export function ArtworkArea({ controller }: { controller: ArtworkController }) {
-  const state = useArtworkState(controller);
+  const state = useControllerState(controller);
   return (
     <div className="player-area__artwork">
       <ArtworkView state={state} placeholder={false} />

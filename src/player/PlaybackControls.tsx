@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { MediaItem } from '../audio/mediaItem';
 import type { AudioProcessingState, RepeatMode } from '../audio/service/AudioServiceClient';
-import { Icon } from '../platform/Icon';
+import { Icon } from '../shell/icons/Icon';
 import { PlayPauseButton } from './PlayPauseButton';
 
 interface PlaybackControlsProps {

@@ -3,13 +3,13 @@ import { IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react
 import { distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayerActivity } from '../config/records';
 import type { AppTheme } from '../config/theme';
-import { themeVariables } from '../platform/themeCss';
-import { Icon } from '../platform/Icon';
-import { showSnackBar } from '../platform/snackBar';
+import { themeVariables } from '../shell/themeCss';
+import { Icon } from '../shell/icons/Icon';
+import { showSnackBar } from '../shell/snackBar';
 import { ArtworkArea } from './ArtworkArea';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
-import { useRouteObserver } from '../app/routeObserver';
+import { useRouteObserver } from '../shell/ShellContext';
 import type { PlayerDependencies } from './playerPorts';
 import { PlayerLife } from './PlayerLife';
 import { PlaylistErrorView } from './PlaylistErrorView';
@@ -17,7 +17,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackListPanel } from './TrackListPanel';
-import { useObservable, useObservableValue } from './useObservable';
+import { useLatest, useLatestValue } from '../shell/useControllerState';
 
 function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) {
   const routes = useRouteObserver();
@@ -78,12 +78,12 @@ export function PlayerBody({
   const { audio } = deps;
   const { life, playlistState, artwork } = usePlayerLife(activity, deps);
   useTrackErrorSnackBar(deps);
-  const running = useObservable(audio.running$);
-  const queue = useObservable(audio.queue$);
-  const item = useObservableValue(audio.mediaItem$, undefined);
-  const state = useObservable(audio.playbackState$);
-  const position = useObservableValue(audio.position$, 0);
-  const playing = useObservableValue(
+  const running = useLatest(audio.running$);
+  const queue = useLatest(audio.queue$);
+  const item = useLatestValue(audio.mediaItem$, undefined);
+  const state = useLatest(audio.playbackState$);
+  const position = useLatestValue(audio.position$, 0);
+  const playing = useLatestValue(
     useMemo(
       () =>
         audio.playbackState$.pipe(
@@ -94,7 +94,7 @@ export function PlayerBody({
     ),
     false,
   );
-  const speed = useObservable(
+  const speed = useLatest(
     useMemo(
       () =>
         audio.playbackState$.pipe(
@@ -170,7 +170,11 @@ export function PlayerBody({
       />
       <div className="player-bottom-row">
         <SpeedMenu speed={speed.value} onChoose={(value) => void audio.setSpeed(value)} />
-        <SleepTimerButton pause={() => void audio.pause()} themeStyle={themeStyle} />
+        <SleepTimerButton
+          timer={deps.sleepTimer}
+          pause={() => void audio.pause()}
+          themeStyle={themeStyle}
+        />
         <div className="player-bottom-row__spacer" />
       </div>
     </div>

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItemToMap } from '../audio/mediaItem';
-import type { RouteAware } from '../app/routeObserver';
+import type { RouteAware } from '../shell/routeObserver';
 import { fixturePlayer } from '../test-support/fixtureConfig';
 import { FakeAudioService } from './fakes/FakeAudioService';
 import { FakePlaylistController, FakeTrackErrorController } from './fakes/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';
 import { PlayerLife } from './PlayerLife';
+import { SleepTimer } from './sleepTimer';
 import { ArtworkController } from '../audio/artwork';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 
@@ -21,6 +22,7 @@ function setUp(withArtwork = false) {
   const deps: PlayerDependencies = {
     audio,
     ringtones: undefined as never,
+    sleepTimer: new SleepTimer(() => undefined),
     createPlaylistController: (playlist) => {
       const controller = new FakePlaylistController(playlist);
       controllers.push(controller);

@@ -9,7 +9,7 @@ import {
   type ArtworkController,
 } from '../audio/artwork';
 import type { Playlist } from '../config/records';
-import type { RouteAware } from '../app/routeObserver';
+import type { RouteAware } from '../shell/routeObserver';
 import type { PlayerDependencies, PlaylistControllerPort, PlaylistState } from './playerPorts';
 
 export interface RouteSubscriber {

@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import type { AudioPlayerActivity, Playlist } from '../config/records';
 import { themeOf } from '../config/lookups';
-import { useAppConfig } from '../app/configContext';
-import { ActivityFrame } from '../browse/frame/ActivityFrame';
+import { useAppConfig } from '../shell/ShellContext';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { consoleLog } from '../platform/debugPrint';
-import { showSnackBar } from '../platform/snackBar';
-import type { _RingtoneKind } from '../ringtones/RingtoneKind';
-import { setCurrentTrackAs, showSetAsError } from '../ringtones/setCurrentTrackAs';
-import { appPlayerDependencies } from './appPlayerDependencies';
+import { showSnackBar } from '../shell/snackBar';
+import { setCurrentTrackAs, showSetAsError, type _RingtoneKind } from '../ringtones';
 import { PlayerBody, PlayerWaiting } from './PlayerBody';
 import { usePlayerDependencies } from './playerPorts';
 import { playerFrameActivity, setAsAction } from './setAsAction';
@@ -27,7 +25,7 @@ function playlistKey(playlist: Playlist): number {
 }
 
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
-  const deps = usePlayerDependencies(appPlayerDependencies);
+  const deps = usePlayerDependencies();
   const theme = themeOf(useAppConfig(), activity);
   const setAs = useCallback(
     (kind: _RingtoneKind) => {

@@ -1,18 +1,22 @@
-import { useState, type CSSProperties } from 'react';
-import { Icon } from '../platform/Icon';
-import { sleepTimer, useSleepTimer } from './appSleepTimer';
-import { sleepTimerLabel } from './sleepTimer';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Icon } from '../shell/icons/Icon';
+import { sleepTimerLabel, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 /** "Sleep timer" opens the picker; while counting down, the label is the time left and a press cancels. */
 export function SleepTimerButton({
+  timer,
   pause,
   themeStyle,
 }: {
+  timer: SleepTimer;
   pause: () => void;
   themeStyle: CSSProperties;
 }) {
-  const { remainingSeconds, active } = useSleepTimer();
+  const { remainingSeconds, active } = useSyncExternalStore(
+    (listener) => timer.subscribe(listener),
+    () => timer.snapshot,
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <>
@@ -22,7 +26,7 @@ export function SleepTimerButton({
         aria-label={
           active ? `Cancel sleep timer, ${sleepTimerLabel(remainingSeconds)} left` : undefined
         }
-        onClick={() => (active ? sleepTimer.cancel() : setSheetOpen(true))}
+        onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
       >
         <Icon codePoint={active ? 0xe139 : 0xe42f} size={20} />
         <span className="sleep-timer__label" aria-live={active ? 'off' : undefined}>
@@ -33,12 +37,12 @@ export function SleepTimerButton({
         open={sheetOpen}
         themeStyle={themeStyle}
         remainingSeconds={remainingSeconds}
-        onTurn={(seconds) => sleepTimer.setRemaining(seconds)}
+        onTurn={(seconds) => timer.setRemaining(seconds)}
         onCancel={() => setSheetOpen(false)}
         onOk={() => {
           setSheetOpen(false);
-          sleepTimer.setPause(pause);
-          sleepTimer.start();
+          timer.setPause(pause);
+          timer.start();
         }}
       />
     </>

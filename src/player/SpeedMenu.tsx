@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { speedEntries, speedFace } from './speedMenu';
-import '../browse/frame/popupMenu.css';
+import '../shell/frame/popupMenu.css';
 
 interface SpeedMenuProps {
   /** The speed the service reports; undefined before its first playback state. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionContext, AudioPlayerActivity } from '../config/records';
-import { _RingtoneKind } from '../ringtones/RingtoneKind';
+import { _RingtoneKind } from '../ringtones';
 import { playerFrameActivity, setAsAction, setAsEntries } from './setAsAction';
 import { speedEntries, speedFace } from './speedMenu';
 

@@ -1,12 +1,16 @@
-// What the player screen needs from the audio engine, handed in through one context so tests and
-// previews can pass fakes and the app passes the real service and controllers.
-import { createContext, useContext } from 'react';
+// What the player screen needs from the audio engine. The app's composition root loads the
+// engine with the first player screen and hands it down through one context, so tests and
+// previews pass fakes and the app passes the real service and controllers.
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { MediaItem } from '../audio/mediaItem';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 import type { ArtworkController } from '../audio/artwork';
 import type { Playlist } from '../config/records';
-import type { RingtoneService } from '../ringtones/RingtoneService';
+import type { Loadable } from '../platform/loadOnce';
+import type { RingtoneService } from '../ringtones';
+import { useShell } from '../shell/ShellContext';
+import type { SleepTimer } from './sleepTimer';
 
 export type PlaylistState =
   | { readonly kind: 'PlaylistInitial' }
@@ -35,6 +39,8 @@ export interface TrackErrorControllerPort {
 export interface PlayerDependencies {
   readonly audio: AudioServiceClient;
   readonly ringtones: RingtoneService;
+  /** One timer for the whole app: it keeps counting when the player screen is left. */
+  readonly sleepTimer: SleepTimer;
   createPlaylistController(playlist: Playlist): PlaylistControllerPort;
   createTrackErrorController(audio: AudioServiceClient): TrackErrorControllerPort;
   /** The cover-art reader of the current track; without it the area shows the placeholder. */
@@ -43,10 +49,23 @@ export interface PlayerDependencies {
   startPlaybackService(items: readonly MediaItem[]): Promise<boolean>;
 }
 
-export const PlayerDependenciesContext = createContext<PlayerDependencies | undefined>(undefined);
+export type PlayerEngine = Loadable<PlayerDependencies>;
 
-export function usePlayerDependencies(
-  fallback: () => PlayerDependencies | undefined,
-): PlayerDependencies | undefined {
-  return useContext(PlayerDependenciesContext) ?? fallback();
+export const PlayerEngineContext = createContext<PlayerEngine | undefined>(undefined);
+
+/** The engine's parts; undefined while the engine is still loading. */
+export function usePlayerDependencies(): PlayerDependencies | undefined {
+  const engine = useContext(PlayerEngineContext);
+  if (!engine) throw new Error('No PlayerEngine provided');
+  const { reportError } = useShell();
+  const [deps, setDeps] = useState(engine.current);
+  useEffect(() => {
+    if (deps) return;
+    let mounted = true;
+    engine.load().then((loaded) => mounted && setDeps(loaded), reportError);
+    return () => {
+      mounted = false;
+    };
+  }, [engine, deps, reportError]);
+  return deps;
 }

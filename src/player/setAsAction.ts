@@ -1,7 +1,7 @@
 // The set-as control of the player's app bar: one "Set as ringtone" button, or a "Set as..."
 // menu when the activity allows a notification or alarm sound as well.
 import type { ActionMenuEntry, ActivityAction, AudioPlayerActivity } from '../config/records';
-import { _RingtoneKind } from '../ringtones/RingtoneKind';
+import { _RingtoneKind } from '../ringtones';
 
 export interface SetAsFlags {
   readonly allowSetAsNotification: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppTheme } from '../config/theme';
-import type { SnackBarOptions } from '../platform/snackBar';
+import type { SnackBarOptions } from '../shell/snackBar';
 import { _RingtoneKind } from './RingtoneKind';
 import { PlatformError, writeSettingsDeniedSuffix, type RingtoneService } from './RingtoneService';
 import { setCurrentTrackAs } from './setCurrentTrackAs';

@@ -3,7 +3,7 @@
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 import type { AppTheme } from '../config/theme';
 import { argbToCss } from '../config/styles';
-import type { SnackBarOptions } from '../platform/snackBar';
+import type { SnackBarOptions } from '../shell/snackBar';
 import { _RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
 import { PlatformError, writeSettingsDeniedSuffix, type RingtoneService } from './RingtoneService';
 

@@ -2,7 +2,6 @@
 // handed to the background service as the track's image.
 import { combineLatest, distinctUntilChanged, filter, map, take, type Subscription } from 'rxjs';
 import { StateController } from '../../platform/StateController';
-import { audioService } from '../appAudioService';
 import type { MediaItem } from '../mediaItem';
 import type { AudioServiceClient } from '../service/AudioServiceClient';
 import { ArtworkReader, isNetworkMediaId, type ArtworkSource } from './ArtworkReader';
@@ -26,7 +25,7 @@ export class ArtworkController extends StateController<ArtworkState> {
 
   /** The controller owns `reader` and disposes it on close. */
   constructor(
-    private readonly client: AudioServiceClient = audioService(),
+    private readonly client: AudioServiceClient,
     private readonly reader: ArtworkSource = new ArtworkReader(client),
     private readonly reportError: ErrorReporter = reportUncaught,
   ) {

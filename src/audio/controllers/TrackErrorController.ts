@@ -3,7 +3,6 @@
 import { isObservable } from 'rxjs';
 import type { Observable, Subscription } from 'rxjs';
 import { StateController } from '../../platform/StateController';
-import { audioService } from '../appAudioService';
 import { TRACK_ERROR_EVENT } from '../handler/PlaybackHandler';
 import type { AudioServiceClient } from '../service/AudioServiceClient';
 
@@ -28,10 +27,8 @@ export const TRACK_ERROR: TrackError = Object.freeze({
 export class TrackErrorController extends StateController<TrackErrorState> {
   private readonly subscription: Subscription;
 
-  /** Listens to the given client's custom events, or to the stream itself (the app's client by default). */
-  constructor(
-    events: Observable<unknown> | Pick<AudioServiceClient, 'customEvent$'> = audioService(),
-  ) {
+  /** Listens to the given client's custom events, or to the stream itself. */
+  constructor(events: Observable<unknown> | Pick<AudioServiceClient, 'customEvent$'>) {
     super({ kind: 'NoTrackError' });
     const customEvents = isObservable(events) ? events : events.customEvent$;
     this.subscription = customEvents.subscribe((event) => {

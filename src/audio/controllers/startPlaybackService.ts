@@ -1,5 +1,4 @@
 // Starts the background audio service with a screen's loaded playlist.
-import { audioService } from '../appAudioService';
 import { mediaItemToMap } from '../mediaItem';
 import type { MediaItem } from '../mediaItem';
 import type { AudioServiceClient, StartParams } from '../service/AudioServiceClient';
@@ -11,7 +10,7 @@ import { SERVICE_START_SETTINGS } from '../service/startSettings';
  */
 export async function startPlaybackService(
   items: readonly MediaItem[],
-  client: AudioServiceClient = audioService(),
+  client: AudioServiceClient,
 ): Promise<boolean> {
   const params: StartParams = { data: items.map(mediaItemToMap) };
   if (!client.connected) await client.connect();

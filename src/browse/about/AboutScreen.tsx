@@ -1,17 +1,17 @@
 import type { AboutActivity } from '../../config/records';
-import { useAppConfig } from '../../app/configContext';
-import { reportError } from '../../platform/crashReporter';
-import { webUrlLauncher } from '../../platform/urlLauncher/webUrlLauncher';
-import { ActivityFrame } from '../frame/ActivityFrame';
+import { useShell } from '../../shell/ShellContext';
+import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { launchDeveloperPage } from './launchDeveloperPage';
 import './about.css';
 
 /** Versions, the app's title, the developer and a button to the developer's page. */
 export default function AboutScreen({ activity }: { activity: AboutActivity }) {
-  const config = useAppConfig();
+  const { config, urlLauncher, reportError } = useShell();
   const openDeveloperPage = () => {
     // The error is not shown to the user; it goes to the app-wide handler.
-    launchDeveloperPage(activity.developerUrl, webUrlLauncher).catch(reportError);
+    launchDeveloperPage(activity.developerUrl, urlLauncher).catch((error: unknown) =>
+      reportError(error),
+    );
   };
   return (
     <ActivityFrame activity={activity}>

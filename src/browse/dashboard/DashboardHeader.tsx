@@ -1,14 +1,14 @@
 import { IonButton, IonButtons, IonMenuButton, useIonRouter } from '@ionic/react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import { Icon } from '../../platform/Icon';
-import type { SearchModeController } from '../../search/controllers';
-import { SearchOverlay } from '../../search/ui/SearchOverlay';
-import { AppBarActions } from '../frame/AppBarActions';
-import { useActionContext } from '../frame/ActivityFrame';
-import { textStyleCss } from '../../platform/themeCss';
+import { Icon } from '../../shell/icons/Icon';
+import type { SearchModeController } from '../../search';
+import { SearchOverlay } from '../../search';
+import { AppBarActions } from '../../shell/frame/AppBarActions';
+import { useActionContext } from '../../shell/frame/ActivityFrame';
+import { textStyleCss } from '../../shell/themeCss';
 import { defaultTopBar } from '../../config/theme';
-import { hasDrawer } from '../drawer/hasDrawer';
+import { hasDrawer } from '../../shell/frame/hasDrawer';
 
 export const toolbarHeight = 56;
 

@@ -3,13 +3,12 @@ import { lazy, Suspense, useId, type CSSProperties } from 'react';
 import type { DashboardActivity } from '../../config/records';
 import { assetUrl } from '../../config/formats';
 import { themeOf } from '../../config/lookups';
-import { useAppConfig } from '../../app/configContext';
-import { BannerArea } from '../../ads/BannerArea';
-import { SearchModeController, SearchResultsController } from '../../search/controllers';
+import { useShell } from '../../shell/ShellContext';
+import { SearchModeController, SearchResultsController } from '../../search';
 import { DashboardBody } from './DashboardBody';
-import { themeVariables } from '../../platform/themeCss';
-import { useOwnedController } from '../../platform/useControllerState';
-import { hasDrawer } from '../drawer/hasDrawer';
+import { themeVariables } from '../../shell/themeCss';
+import { useOwnedController } from '../../shell/useControllerState';
+import { hasDrawer } from '../../shell/frame/hasDrawer';
 import './dashboard.css';
 
 // Only dashboards whose navigation mode asks for it load the drawer.
@@ -23,7 +22,8 @@ const AppDrawer = lazy(() =>
  * search controllers (kept while other screens cover it).
  */
 export default function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const config = useAppConfig();
+  const { config, slots } = useShell();
+  const { Banner } = slots;
   const theme = themeOf(config, activity);
   const mode = useOwnedController(() => new SearchModeController());
   const results = useOwnedController(() => SearchResultsController.forConfig(config));
@@ -51,7 +51,7 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
       />
       {activity.bannerEnabled && (
         <IonFooter>
-          <BannerArea activity={activity} />
+          <Banner activity={activity} />
         </IonFooter>
       )}
     </IonPage>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import { SearchResultsView } from '../../search/ui/SearchResultsView';
+import { SearchResultsView } from '../../search';
 
 export interface SearchCrossFadeProps {
   /** Absent: no search, the content shows. */

@@ -9,11 +9,11 @@ import {
 } from 'react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import type { SearchModeController, SearchResultsController } from '../../search/controllers';
+import type { SearchModeController, SearchResultsController } from '../../search';
 import { DashboardHeader, toolbarHeight } from './DashboardHeader';
 import { SearchCrossFade } from './SearchCrossFade';
-import { appBarElevated } from '../../platform/themeCss';
-import { useControllerState } from '../../platform/useControllerState';
+import { appBarElevated } from '../../shell/themeCss';
+import { useControllerState } from '../../shell/useControllerState';
 import { useScrollMemory } from './useScrollMemory';
 
 export interface SearchableDashboardProps {

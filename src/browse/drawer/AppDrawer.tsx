@@ -1,16 +1,15 @@
 import { useId, useRef, useState, type CSSProperties } from 'react';
 import { IonMenu, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useAppConfig } from '../../app/configContext';
+import { useAppConfig, useNavigator } from '../../shell/ShellContext';
 import { aboutRoute } from '../../config/formats';
 import type { ActivityConfig, DrawerEntry } from '../../config/records';
 import { argbToCss, withOpacity } from '../../config/styles';
 import type { AppTheme } from '../../config/theme';
-import { Icon } from '../../platform/Icon';
-import { activityNavigator } from '../navigator/ActivityNavigator';
-import { textStyleCss } from '../../platform/themeCss';
+import { Icon } from '../../shell/icons/Icon';
+import { textStyleCss } from '../../shell/themeCss';
 import './drawer.css';
 
-export { hasDrawer } from './hasDrawer';
+export { hasDrawer } from '../../shell/frame/hasDrawer';
 
 export interface AppDrawerProps {
   /** The screen the drawer belongs to; its theme (or the app theme) styles the drawer. */
@@ -37,6 +36,7 @@ export function AppDrawer({ activity, contentId, menuId }: AppDrawerProps) {
   const id = menuId ?? `drawer-${generatedId.replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menu = useRef<HTMLIonMenuElement>(null);
   const router = useIonRouter();
+  const navigator = useNavigator();
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewDidLeave(() => setOnTop(false));
@@ -47,7 +47,7 @@ export function AppDrawer({ activity, contentId, menuId }: AppDrawerProps) {
   };
   // The drawer stays open while a listener (an interstitial) holds the navigation.
   const open = (target: ActivityConfig) =>
-    void activityNavigator().openActivity(target, () => closeThenPush(target.route));
+    void navigator.openActivity(target, () => closeThenPush(target.route));
 
   return (
     <IonMenu

@@ -11,7 +11,7 @@ export interface ServiceWorkerHost {
 export const serviceWorkerFile = 'serviceWorker.js';
 
 export async function registerServiceWorker(
-  host: ServiceWorkerHost = typeof navigator === 'undefined' ? {} : navigator,
+  host: ServiceWorkerHost,
   options: { production?: boolean; baseUrl?: string } = {},
 ): Promise<ServiceWorkerRegistration | undefined> {
   const production = options.production ?? import.meta.env.PROD;

@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import type { SearchResultsController } from '../controllers';
 import { SearchResultsView } from './SearchResultsView';
-import { useControllerState } from '../../platform/useControllerState';
+import { useControllerState } from '../../shell/useControllerState';
 import './search.css';
 
 export interface ContentSearchSwitcherProps {

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../../shell/icons/Icon';
 import type { SearchModeController } from '../controllers';
 
 /** The app-bar action that opens the search overlay of its screen. */

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppTheme } from '../../config/theme';
 import { argbToCss, withOpacity } from '../../config/styles';
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../../shell/icons/Icon';
 import type { SearchModeController } from '../controllers';
-import { useControllerState } from '../../platform/useControllerState';
+import { useControllerState } from '../../shell/useControllerState';
 
 export interface SearchFieldProps {
   readonly mode: SearchModeController;

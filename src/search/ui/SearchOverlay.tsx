@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useAppConfig } from '../../app/configContext';
+import { useAppConfig } from '../../shell/ShellContext';
 import { argbToCss } from '../../config/styles';
 import type { AppTheme } from '../../config/theme';
 import type { SearchModeController, SearchModeState } from '../controllers';
 import { preloadActivitySearch } from '../lazySearch';
 import { SearchField } from './SearchField';
-import { useControllerState } from '../../platform/useControllerState';
+import { useControllerState } from '../../shell/useControllerState';
 import { useSearchBackButton } from './useSearchBackButton';
 import './search.css';
 

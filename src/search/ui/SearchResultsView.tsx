@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { useAppConfig } from '../../app/configContext';
+import { useAppConfig, useNavigator } from '../../shell/ShellContext';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import { activityNavigator } from '../../browse/navigator/ActivityNavigator';
-import { textStyleCss } from '../../platform/themeCss';
+import { textStyleCss } from '../../shell/themeCss';
 import './search.css';
 
 export interface SearchResultsViewProps {
@@ -26,10 +25,9 @@ export const SearchResultsView = memo(function SearchResultsView({
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
   const router = useIonRouter();
+  const navigator = useNavigator();
   const open = (activity: ActivityConfig) =>
-    void activityNavigator().openActivity(activity, () =>
-      router.push(activity.route, 'forward', 'push'),
-    );
+    void navigator.openActivity(activity, () => router.push(activity.route, 'forward', 'push'));
 
   return (
     <div className={`search-results search-results--${form}`}>

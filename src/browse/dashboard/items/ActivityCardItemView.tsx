@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import type { ActivityCardItem } from '../../../config/records';
 import type { AppTheme } from '../../../config/theme';
-import { activityNavigator } from '../../navigator/ActivityNavigator';
+import { useNavigator } from '../../../shell/ShellContext';
 import { CardItemView } from './CardItemView';
 
 /** A card that opens its target through the navigator, which may show an interstitial first. */
@@ -11,11 +11,10 @@ export function ActivityCardItemView(props: {
   lazyImage?: boolean;
 }) {
   const router = useIonRouter();
+  const navigator = useNavigator();
   const { target } = props.item;
   // Errors of a listener or of the push are left to the app-wide handler.
   const open = () =>
-    void activityNavigator().openActivity(target, () =>
-      router.push(target.route, 'forward', 'push'),
-    );
+    void navigator.openActivity(target, () => router.push(target.route, 'forward', 'push'));
   return <CardItemView {...props} onTap={open} />;
 }

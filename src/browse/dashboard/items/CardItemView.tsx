@@ -4,7 +4,7 @@ import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
 import type { AppTheme } from '../../../config/theme';
-import { textStyleCss } from '../../../platform/themeCss';
+import { textStyleCss } from '../../../shell/themeCss';
 
 export interface CardItemViewProps {
   readonly item: CardFields;

@@ -1,7 +1,7 @@
 import { useState, useRef } from 'react';
 import type { CarouselGroupItem } from '../../../config/records';
 import type { AppTheme } from '../../../config/theme';
-import { useAppConfig } from '../../../app/configContext';
+import { useAppConfig } from '../../../shell/ShellContext';
 import { HorizontalStaggeredGrid } from '../../grid/HorizontalStaggeredGrid';
 import { carouselEntries } from './carouselEntries';
 import { DashboardItemView } from './DashboardItemView';

@@ -1,6 +1,6 @@
 import type { TitleItem } from '../../../config/records';
 import type { AppTheme } from '../../../config/theme';
-import { textStyleCss } from '../../../platform/themeCss';
+import { textStyleCss } from '../../../shell/themeCss';
 
 /** A heading: its padding around one line of text, in its own style or the theme's subtitle 1. */
 export function TitleItemView({ item, theme }: { item: TitleItem; theme: AppTheme }) {

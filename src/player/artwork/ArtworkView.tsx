@@ -1,9 +1,9 @@
 // The player's artwork area: the music-note placeholder, and over it the track's cover
 // picture in a centred square that fades in once decoded.
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
-import { Icon } from '../../platform/Icon';
-import type { ArtworkState } from './artworkStates';
-import { sniffImageType } from './backgroundImageStore';
+import { Icon } from '../../shell/icons/Icon';
+import type { ArtworkState } from '../../audio/artwork/artworkStates';
+import { sniffImageType } from '../../audio/artwork/backgroundImageStore';
 import './artworkView.css';
 
 const MUSIC_NOTE = 0xe415;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../icons/Icon';
 import './popupMenu.css';
 
 export interface PopupMenuEntry {

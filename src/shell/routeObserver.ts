@@ -1,7 +1,5 @@
 // One route observer shared by every screen: tells a screen when another was pushed over it
 // and when the one on top was removed again.
-import { createContext, useContext } from 'react';
-import { recordNavigation } from '../platform/crashReporter';
 
 export interface RouteAware {
   /** Another screen was pushed on top of this route. */
@@ -10,9 +8,14 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
+export type NavigationRecorder = (from: string | undefined, to: string) => void;
+
 export class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private stack: string[] = [];
+
+  /** `record` keeps a crash-report breadcrumb of every route change. */
+  constructor(private readonly record: NavigationRecorder = () => {}) {}
 
   subscribe(route: string, aware: RouteAware): () => void {
     const set = this.subscribers.get(route) ?? new Set<RouteAware>();
@@ -24,7 +27,7 @@ export class RouteObserver {
   /** Fed by the shell on every route change; the breadcrumb is recorded first. */
   navigated(action: 'push' | 'pop' | 'replace', route: string): void {
     const previous = this.stack.at(-1);
-    recordNavigation(previous, route);
+    this.record(previous, route);
     if (action === 'push') {
       this.stack.push(route);
       if (previous !== undefined) this.notify(previous, 'didPushNext');
@@ -40,12 +43,4 @@ export class RouteObserver {
   private notify(route: string, what: keyof RouteAware): void {
     for (const aware of this.subscribers.get(route) ?? []) aware[what]?.();
   }
-}
-
-export const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
-
-export function useRouteObserver(): RouteObserver {
-  const observer = useContext(RouteObserverContext);
-  if (!observer) throw new Error('No RouteObserver provided');
-  return observer;
 }

@@ -7,7 +7,7 @@ import {
   ArtworkReady,
   NoArtwork,
   type ArtworkState,
-} from './artworkStates';
+} from '../../audio/artwork/artworkStates';
 
 const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
 

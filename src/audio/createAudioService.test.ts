@@ -1,31 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  audioService,
-  configureAudioService,
-  isAndroidUserAgent,
-  setAudioService,
-} from './appAudioService';
+import { createAudioService, isAndroidUserAgent } from './createAudioService';
 import { startPlaybackService } from './controllers/startPlaybackService';
 import { silentAudioSession } from './session/AudioSession';
 import { FakeAudioPlayer } from './testSupport/FakeAudioPlayer';
 import type { MessageAudioServiceClient } from './service/MessageAudioServiceClient';
 
+let client: MessageAudioServiceClient | undefined;
+
 afterEach(() => {
-  (client as MessageAudioServiceClient | undefined)?.close();
-  setAudioService(undefined);
+  client?.close();
+  client = undefined;
 });
 
-let client: unknown;
-
-describe('audioService', () => {
-  it('says "Not connected" before the app has configured the service', async () => {
-    expect(() => audioService()).toThrow('Not connected');
-    await expect(startPlaybackService([])).rejects.toThrow('Not connected');
-  });
-
-  it('makes one client on first use, backed by the configured player', async () => {
+describe('createAudioService', () => {
+  it('gives a client whose service plays on the given player', async () => {
     const players: FakeAudioPlayer[] = [];
-    configureAudioService(
+    client = createAudioService(
       () => {
         const player = new FakeAudioPlayer();
         players.push(player);
@@ -33,13 +23,11 @@ describe('audioService', () => {
       },
       { android: false, audioSession: silentAudioSession },
     );
-    client = audioService();
-    expect(audioService()).toBe(client);
     const item = { id: 'asset:///downloaded_assets/a.mp3', album: '', title: 'a', playable: true };
-    await expect(startPlaybackService([item])).resolves.toBe(true);
+    await expect(startPlaybackService([item], client)).resolves.toBe(true);
     expect(players).toHaveLength(1);
-    expect(audioService().running).toBe(true);
-    await audioService().stop();
+    expect(client.running).toBe(true);
+    await client.stop();
   });
 });
 

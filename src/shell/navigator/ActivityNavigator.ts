@@ -66,11 +66,3 @@ export class ActivityNavigator {
     return false;
   }
 }
-
-let instance: ActivityNavigator | undefined;
-
-/** The process-wide navigator, created on first use. */
-export function activityNavigator(): ActivityNavigator {
-  instance ??= new ActivityNavigator();
-  return instance;
-}

@@ -21,4 +21,13 @@ describe('RouteObserver', () => {
     observer.navigated('push', '/b');
     expect(aware.didPushNext).not.toHaveBeenCalled();
   });
+
+  it('records the breadcrumb of a route change before it tells the covered route', () => {
+    const order: string[] = [];
+    const observer = new RouteObserver((from, to) => order.push(`crumb ${from} -> ${to}`));
+    observer.navigated('push', '/a');
+    observer.subscribe('/a', { didPushNext: () => order.push('covered /a') });
+    observer.navigated('push', '/b');
+    expect(order).toEqual(['crumb undefined -> /a', 'crumb /a -> /b', 'covered /a']);
+  });
 });

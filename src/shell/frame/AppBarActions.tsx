@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import type { ActionContext, ActionMenuEntry, ActivityAction } from '../../config/records';
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../icons/Icon';
 import { actionsForAppBar } from './actionsForAppBar';
 import { PopupMenu, type PopupMenuEntry } from './PopupMenu';
 

@@ -1,0 +1,36 @@
+// The background audio service and its client. On the web the host lives in the page, behind
+// the same message boundary a separate execution context would have; the screens hold only the
+// client.
+import { browserAudioSession } from './session/AudioSession';
+import type { AudioSession } from './session/AudioSession';
+import { AudioServiceHost } from './service/AudioServiceHost';
+import type { AudioPlayerFactory } from './service/AudioServiceHost';
+import type { AudioServiceClient } from './service/AudioServiceClient';
+import { MessageAudioServiceClient } from './service/MessageAudioServiceClient';
+
+export type { AudioPlayerFactory } from './service/AudioServiceHost';
+
+export interface AudioServiceConfiguration {
+  /** Network tracks get caching sources; by default, when the user agent says Android. */
+  readonly android?: boolean;
+  readonly audioSession?: AudioSession;
+}
+
+export function createAudioService(
+  playerFactory: AudioPlayerFactory,
+  configuration: AudioServiceConfiguration = {},
+): MessageAudioServiceClient {
+  const channel = new MessageChannel();
+  new AudioServiceHost(channel.port1, {
+    playerFactory,
+    android: configuration.android ?? isAndroidUserAgent(globalThis.navigator?.userAgent),
+    audioSession: configuration.audioSession ?? browserAudioSession(),
+  });
+  return new MessageAudioServiceClient(channel.port2);
+}
+
+export function isAndroidUserAgent(userAgent: string | undefined): boolean {
+  return userAgent !== undefined && /\bAndroid\b/i.test(userAgent);
+}
+
+export type { AudioServiceClient };
