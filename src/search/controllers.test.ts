@@ -148,6 +148,18 @@ describe('SearchResultsController', () => {
     expect(results.state.kind).toBe('NoSearch');
   });
 
+  it('says the search is unavailable when the matcher cannot load, and tries again next time', async () => {
+    let attempts = 0;
+    const results = new SearchResultsController(() =>
+      ++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve([rain]),
+    );
+    results.query('ra');
+    await expect.poll(() => results.state.kind).toBe('SearchUnavailable');
+    results.query('rai');
+    await expect.poll(() => results.state.kind).toBe('SearchResults');
+    expect(attempts).toBe(2);
+  });
+
   it('loads the matcher lazily for a configuration', async () => {
     const { fixtureConfig } = await import('./testing/fixtureConfig');
     const results = SearchResultsController.forConfig(fixtureConfig());

@@ -31,7 +31,9 @@ export class SearchModeController extends StateController<SearchModeState> {
 
 export type SearchResultsState =
   | { readonly kind: 'NoSearch' }
-  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] };
+  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] }
+  /** The matcher could not be loaded (offline before it was ever fetched). */
+  | { readonly kind: 'SearchUnavailable' };
 
 export class SearchResultsController extends StateController<SearchResultsState> {
   /** Numbers the queries, so a result that arrives after a newer query is dropped. */
@@ -58,9 +60,14 @@ export class SearchResultsController extends StateController<SearchResultsState>
       this.emit({ kind: 'SearchResults', results: found });
       return;
     }
-    void Promise.resolve(found).then((results) => {
-      if (ticket === this.latestQuery) this.emit({ kind: 'SearchResults', results });
-    });
+    Promise.resolve(found).then(
+      (results) => {
+        if (ticket === this.latestQuery) this.emit({ kind: 'SearchResults', results });
+      },
+      () => {
+        if (ticket === this.latestQuery) this.emit({ kind: 'SearchUnavailable' });
+      },
+    );
   }
 }
 

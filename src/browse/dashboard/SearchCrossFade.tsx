@@ -8,13 +8,15 @@ export interface SearchCrossFadeProps {
   readonly results: readonly ActivityConfig[] | undefined;
   readonly content: ReactNode;
   readonly theme: AppTheme;
+  /** The search could not run: the results say so. */
+  readonly unavailable?: boolean;
 }
 
 /**
  * 200 ms linear cross-fade between the content and the search results, both top-aligned. The
  * content stays mounted under the results, so its carousels keep their offsets.
  */
-export function SearchCrossFade({ results, content, theme }: SearchCrossFadeProps) {
+export function SearchCrossFade({ results, content, theme, unavailable }: SearchCrossFadeProps) {
   const [previous, setPrevious] = useState(results);
   const [fadingResults, setFadingResults] = useState<readonly ActivityConfig[]>();
   const [switched, setSwitched] = useState(false);
@@ -34,7 +36,12 @@ export function SearchCrossFade({ results, content, theme }: SearchCrossFadeProp
       </div>
       {searching && (
         <div className="dash-switcher__child dash-fade-in">
-          <SearchResultsView results={results} form="dashboard" theme={theme} />
+          <SearchResultsView
+            results={results}
+            form="dashboard"
+            theme={theme}
+            unavailable={unavailable}
+          />
         </div>
       )}
       {!searching && fadingResults && (

@@ -37,7 +37,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   useScrollMemory(scrollElement, 'y');
   const modeState = useControllerState(mode);
   const resultsState = useControllerState(results);
-  const searching = resultsState.kind === 'SearchResults';
+  const searching = resultsState.kind !== 'NoSearch';
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
   useContentOffsetAcrossSearch(contentRef, searching);
 
@@ -53,7 +53,14 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
         onQuery={(text) => results.query(text)}
       />
       <SearchCrossFade
-        results={resultsState.kind === 'SearchResults' ? resultsState.results : undefined}
+        results={
+          resultsState.kind === 'SearchResults'
+            ? resultsState.results
+            : resultsState.kind === 'SearchUnavailable'
+              ? []
+              : undefined
+        }
+        unavailable={resultsState.kind === 'SearchUnavailable'}
         content={children}
         theme={theme}
       />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchActivities } from './searchActivities';
 import { KeyMatcher, wordWiseScore } from './matcher';
-import { fixtureActivities, fixtureConfig } from '../testing/fixtureConfig';
+import { fixtureActivities, fixtureConfig, player } from '../testing/fixtureConfig';
 import { buildAppConfig } from '../../config/generated';
 
 const activities = fixtureActivities();
@@ -14,7 +14,10 @@ describe('searchActivities', () => {
     ["a player's first track title", 'Soft Rain on Leaves', ['Rain Sounds']],
     ['a first track title in another case', 'MORNING ROBIN', ['Bird Songs']],
     ['a second track title near the start of the terms', 'Thunder Far Away', ['Rain Sounds']],
-    ['a title starting 77 characters into the terms', 'Distant Lighthouse Horn', []],
+    ['a title starting 77 characters into the terms', 'Distant Lighthouse Horn', ['Crowded List']],
+    ['the start of a late title, in lower case', 'distant light', ['Crowded List']],
+    ['a late title cut inside a word', 'istant Lighthouse', []],
+    ['one character finds nothing beyond the fuzzy rule', 'z', []],
     [
       'identical terms: both players, in configuration order',
       'Harbour Bells',
@@ -31,6 +34,20 @@ describe('searchActivities', () => {
     ['regular-expression characters, long', '.*+?^${}()|[]\\ .*+?^${}()|[]\\ .*+?^${}()|[]\\', []],
   ])('%s', (_case, query, expected) => {
     expect(titles(query)).toEqual(expected);
+  });
+
+  it('lists the fuzzy matches first, then literal ones by how early they occur', () => {
+    const base = fixtureActivities();
+    const ordered = fixtureConfig({
+      ...base,
+      rain: player(base.rain.route, 'Rain Sounds', [['Keeper Song', 'Cloud Orchestra']]),
+      birds: player(base.birds.route, 'Bird Songs', [
+        ['Morning Robin', 'Garden Voices'],
+        ['A Long Second Title Here', 'Keeper'],
+      ]),
+    });
+    const found = searchActivities(ordered, 'keeper').map((a) => a.title);
+    expect(found).toEqual(['Rain Sounds', 'Bird Songs', 'Crowded List']);
   });
 
   it('never returns dashboards or About, whatever the query', () => {
@@ -109,11 +126,29 @@ describe('searchActivities over the sample configuration', () => {
     .map((entry) => entry.activity)
     .filter((activity) => activity.kind === 'audioPlayer');
 
-  it("finds every player by its first track's title", () => {
-    for (const player of players) {
-      const title = player.playlist.tracks[0]?.info.title ?? '';
-      expect(searchActivities(sample, title), title).toContain(player);
-    }
+  const tracks = players.flatMap((player) =>
+    player.playlist.tracks.map((track) => ({ player, ...track.info })),
+  );
+
+  it('finds every player by the exact title and the artist of each of its tracks', () => {
+    const missed = tracks.flatMap(({ player, title, artist }) =>
+      [title, artist]
+        .filter((query): query is string => query !== undefined && query !== '')
+        .filter((query) => !searchActivities(sample, query).includes(player))
+        .map((query) => `${query} (${player.title})`),
+    );
+    expect(missed).toEqual([]);
+    expect(tracks.length).toBeGreaterThan(150);
+  });
+
+  it('finds every player by the first three letters of each title', () => {
+    const missed = tracks
+      .filter(({ title }) => title !== undefined && title.length >= 3)
+      .filter(
+        ({ player, title = '' }) => !searchActivities(sample, title.slice(0, 3)).includes(player),
+      )
+      .map(({ title }) => title);
+    expect(missed).toEqual([]);
   });
 
   it('returns only players', () => {

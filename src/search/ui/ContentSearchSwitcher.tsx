@@ -19,7 +19,7 @@ export interface ContentSearchSwitcherProps {
  */
 export function ContentSearchSwitcher({ results, children, theme }: ContentSearchSwitcherProps) {
   const state = useControllerState(results);
-  const searching = state.kind === 'SearchResults';
+  const searching = state.kind !== 'NoSearch';
   // The results fade out with what they last showed instead of blanking first.
   const [shown, setShown] = useState<readonly ActivityConfig[]>([]);
   if (state.kind === 'SearchResults' && state.results !== shown) setShown(state.results);
@@ -33,7 +33,12 @@ export function ContentSearchSwitcher({ results, children, theme }: ContentSearc
         {children}
       </div>
       <div className={layer('results', searching)} inert={!searching}>
-        <SearchResultsView results={shown} form="list" theme={theme} />
+        <SearchResultsView
+          results={state.kind === 'SearchUnavailable' ? [] : shown}
+          unavailable={state.kind === 'SearchUnavailable'}
+          form="list"
+          theme={theme}
+        />
       </div>
     </div>
   );

@@ -33,7 +33,7 @@ export function SearchOverlay({ mode, height, onQuery, theme }: SearchOverlayPro
     lastBuild.current = state.kind;
   });
   useLayoutEffect(() => {
-    if (open) void preloadActivitySearch();
+    if (open) preloadActivitySearch();
   }, [open]);
   useSearchBackButton(mode, lastBuild, overlay);
 

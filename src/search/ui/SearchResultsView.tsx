@@ -11,6 +11,8 @@ export interface SearchResultsViewProps {
   readonly form: 'list' | 'dashboard';
   /** The screen's theme; defaults to the app theme. */
   readonly theme?: AppTheme;
+  /** The matcher could not be loaded: say so instead of "No matches found". */
+  readonly unavailable?: boolean;
 }
 
 /**
@@ -21,6 +23,7 @@ export const SearchResultsView = memo(function SearchResultsView({
   results,
   form,
   theme,
+  unavailable = false,
 }: SearchResultsViewProps) {
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
@@ -33,7 +36,7 @@ export const SearchResultsView = memo(function SearchResultsView({
     <div className={`search-results search-results--${form}`}>
       {results.length === 0 ? (
         <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
-          No matches found
+          {unavailable ? 'Search is not available offline yet' : 'No matches found'}
         </p>
       ) : (
         <ul className="search-results__list">
