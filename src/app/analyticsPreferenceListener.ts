@@ -10,8 +10,9 @@ export class AnalyticsPreferenceListener implements NavigationListener {
   static async create(
     read: (key: string) => Promise<string | null>,
   ): Promise<AnalyticsPreferenceListener> {
-    const value = await read(analyticsEnabledKey);
-    // Absent counts as enabled.
+    // Absent counts as enabled; so does a store that cannot be read (site data blocked), since
+    // the app must start either way.
+    const value = await read(analyticsEnabledKey).catch(() => null);
     return new AnalyticsPreferenceListener(value === null ? true : value !== 'false');
   }
 
