@@ -5,6 +5,7 @@ import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
 import type { AppTheme } from '../../../config/theme';
 import { textStyleCss } from '../../../shell/themeCss';
+import { breakableTitle } from './breakableTitle';
 
 export interface CardItemViewProps {
   readonly item: CardFields;
@@ -80,7 +81,7 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
             className="dash-card__title"
             style={captionText(item.titleStyle, theme.textTheme.headline6, onSurface)}
           >
-            {item.title}
+            {breakableTitle(item.title)}
           </span>
           <span
             className="dash-card__second"
