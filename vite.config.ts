@@ -48,7 +48,6 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
-          'assets/searchHarness-*',
           'assets/shellHarness-*',
           'assets/playerPreview-*',
           'assets/adsHarness-*',
@@ -75,7 +74,6 @@ export default defineConfig({
           ? {
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
-              searchHarness: 'harness/search.html',
               shellHarness: 'harness/shell.html',
               adsHarness: 'harness/ads.html',
               serviceHarness: 'harness/service.html',
