@@ -50,7 +50,6 @@ export default defineConfig({
           'assets/audioHarness-*',
           'assets/shellHarness-*',
           'assets/playerPreview-*',
-          'assets/adsHarness-*',
           'assets/serviceHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
@@ -75,7 +74,6 @@ export default defineConfig({
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
               shellHarness: 'harness/shell.html',
-              adsHarness: 'harness/ads.html',
               serviceHarness: 'harness/service.html',
             }
           : {}),
