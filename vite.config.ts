@@ -48,10 +48,8 @@ export default defineConfig({
         globIgnores: [
           'harness/**',
           'assets/audioHarness-*',
-          'assets/searchHarness-*',
           'assets/shellHarness-*',
           'assets/playerPreview-*',
-          'assets/adsHarness-*',
           'assets/serviceHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
@@ -75,9 +73,7 @@ export default defineConfig({
           ? {
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
-              searchHarness: 'harness/search.html',
               shellHarness: 'harness/shell.html',
-              adsHarness: 'harness/ads.html',
               serviceHarness: 'harness/service.html',
             }
           : {}),

@@ -7,6 +7,7 @@ import { buildAppConfig } from '../src/config/generated';
 import { resolveDashboard } from '../src/config/lookups';
 import type { ActivityCardItem, DashboardActivity, DashboardItem } from '../src/config/records';
 import { answerAnalytics, consoleLines, loadedLine } from './ads-support';
+import { DashboardPage } from './support/dashboardPage';
 
 test.use({ ads: 'on' });
 
@@ -28,13 +29,10 @@ const [firstCard, secondCard] = playerCards(resolveDashboard(config, categories)
   (card, index, all) => all.findIndex((other) => other.title === card.title) === index,
 );
 
+/** From the start page to the category dashboard, as a person gets there. */
 async function openCategories(page: Page) {
-  await page.goto(categories.route);
-  // Until the dashboard screen is merged, dashboards are placeholders without cards.
-  const placeholder = page.getByText('This screen is not built yet.');
-  const card = page.getByRole('button', { name: firstCard!.title }).first();
-  await expect(placeholder.or(card)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the dashboard screen is not in this build yet');
+  await new DashboardPage(page).openCategories();
+  await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
 }
 
 test.describe('interstitial', () => {
@@ -84,7 +82,7 @@ test.describe('interstitial', () => {
     await page.getByRole('button', { name: firstCard!.title }).first().click();
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await expect(ad).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await new DashboardPage(page).pressBack();
     await expect(ad).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
   });
@@ -98,5 +96,22 @@ test.describe('interstitial', () => {
     await page.getByRole('button', { name: firstCard!.title }).first().click();
     await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
     await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  });
+
+  test('an interstitial that fails to show still lets the card open its player', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('testAds', 'failShows'));
+    const lines = consoleLines(page);
+    const { requests } = await answerAnalytics(page);
+    const loads = () => lines.filter((l) => l.startsWith(loadedLine)).length;
+    await openCategories(page);
+    await expect.poll(loads).toBe(1);
+    await page.getByRole('button', { name: firstCard!.title }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+    await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+    // The ad that would not show was released and a fresh one loaded; no impression was counted.
+    await expect.poll(loads).toBe(2);
+    expect(requests.filter((url) => url.pathname === '/v3/event/')).toEqual([]);
   });
 });

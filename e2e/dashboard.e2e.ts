@@ -131,7 +131,7 @@ test.describe('dashboards', () => {
     await expect(categoryPage).toHaveClass(/ion-page-hidden/);
     await dashboard.settled();
 
-    await dashboard.current.getByRole('button', { name: 'Back', exact: true }).click();
+    await dashboard.tapBack();
     await expect(page).toHaveURL(new RegExp(`${category.route}$`));
     // Shown again as the transition starts; the player is hidden when it has ended.
     await expect(categoryPage).not.toHaveClass(/ion-page-hidden/);
@@ -166,18 +166,7 @@ test.describe('dashboards', () => {
     await next.click();
     await expect(page).toHaveURL(new RegExp(`${gridCards[0]!.target.route}$`));
     await dashboard.settled();
-    await dashboard.current.getByRole('button', { name: 'Back', exact: true }).click();
+    await dashboard.tapBack();
     await expect(page).toHaveURL(new RegExp(`${category.route}$`));
-  });
-
-  test('opening the search shrinks the header to the toolbar', async ({ page }) => {
-    const dashboard = new DashboardPage(page);
-    await page.goto(category.route);
-    await dashboard.settled();
-    const header = dashboard.current.locator('header');
-    const height = () => header.evaluate((node) => Math.round(node.clientHeight));
-    expect(await height()).toBe(category.headerHeight);
-    await dashboard.current.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect.poll(height).toBe(56);
   });
 });

@@ -1,31 +1,104 @@
-// The drawer of the shipped configuration, on a harness screen of its first online player
-// switched to the "drawer" navigation mode (built with VITE_HARNESS=1).
-import { expect, test } from '@playwright/test';
+// The navigation drawer. No shipped screen uses the "drawer" navigation mode, so the app never
+// shows one; harness/shell.html runs the real app shell over the shipped configuration with the
+// category dashboard and the first player switched to that mode.
+import type { Page } from '@playwright/test';
+import { categoryDashboard, drawer as drawerConfig, networkPlayers } from '../src/config/generated';
+import { DashboardPage } from './support/dashboardPage';
+import { expect, test } from './support/test';
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/harness/search.html?config=sample');
-  await page.getByRole('button', { name: 'Open a screen with the drawer' }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Moonlit Marimba Sessions', level: 1 }),
-  ).toBeVisible();
+const categories = categoryDashboard();
+const drawerPlayer = networkPlayers[0]!.activity();
+const plainPlayer = networkPlayers[1]!.activity();
+const { entries, headerTitle } = drawerConfig();
+const rowTitles = entries.flatMap((entry) =>
+  entry.kind === 'activity' ? [entry.activity.title] : [],
+);
+const sections = entries.flatMap((entry) => (entry.kind === 'section' ? [entry.text] : []));
+const dividers = entries.filter((entry) => entry.kind === 'divider').length;
+
+async function openScreen(page: Page, route: string): Promise<DashboardPage> {
+  const screens = new DashboardPage(page);
+  await page.goto(`/harness/shell.html?route=${encodeURIComponent(route)}`);
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await screens.settled();
+  return screens;
+}
+
+/** The drawer of the screen on top (covered screens keep theirs, disabled). */
+const drawerOf = (screens: DashboardPage) => screens.current.locator('ion-menu');
+const menuButton = (screens: DashboardPage) =>
+  screens.current.getByRole('button', { name: 'Open navigation menu' });
+
+async function swipeFromLeftEdge(page: Page) {
+  await page.mouse.move(3, 400);
+  await page.mouse.down();
+  for (let x = 20; x <= 280; x += 20) await page.mouse.move(x, 400);
+  await page.mouse.up();
+}
+
+for (const screen of [categories, drawerPlayer]) {
+  test(`on ${screen.title} the menu button opens the drawer with its header, entries and About`, async ({
+    page,
+  }) => {
+    const screens = await openScreen(page, screen.route);
+    await menuButton(screens).click();
+    const drawer = drawerOf(screens);
+    const rows = drawer.getByRole('navigation', { name: 'Screens' });
+    await expect(drawer.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+    await expect(drawer.getByText(headerTitle, { exact: true })).toBeVisible();
+    await expect(rows.getByRole('button')).toHaveText(rowTitles);
+    await expect(rows.getByRole('heading')).toHaveText(sections);
+    await expect(rows.getByRole('separator')).toHaveCount(dividers);
+
+    await drawer.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await screens.settled();
+    await expect(screens.current.getByRole('heading', { name: 'Ringtone Garden' })).toBeVisible();
+  });
+}
+
+test('a swipe from the left edge opens the drawer', async ({ page }) => {
+  const screens = await openScreen(page, drawerPlayer.route);
+  // The menu button shows once the drawer has loaded and can be swiped open.
+  await expect(menuButton(screens)).toBeVisible();
+  await swipeFromLeftEdge(page);
+  await expect(drawerOf(screens).getByRole('button', { name: 'About', exact: true })).toBeVisible();
 });
 
-test('lists the 26 configured entries and About', async ({ page }) => {
-  await page.getByRole('button', { name: 'menu' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(menu.getByText('Ringtone Garden')).toBeVisible();
-  const entries = menu.getByRole('navigation').locator('> *');
-  await expect(entries).toHaveCount(26);
-  await expect(menu.getByRole('navigation').getByRole('button')).toHaveCount(23);
-  await expect(menu.getByRole('heading', { name: 'Favourite Ringtones' })).toBeVisible();
-  await expect(menu.getByRole('navigation').getByRole('separator')).toHaveCount(2);
+test('a section heading does nothing; a row closes the drawer and opens its screen', async ({
+  page,
+}) => {
+  const screens = await openScreen(page, drawerPlayer.route);
+  await menuButton(screens).click();
+  const drawer = drawerOf(screens);
+  await drawer.getByRole('heading', { name: sections[0] }).click();
+  await expect(drawer.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+
+  await drawer.getByRole('button', { name: plainPlayer.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${plainPlayer.route}$`));
+  await screens.settled();
+  // That screen keeps its back arrow: no menu button, and the edge swipe opens nothing.
+  await expect(screens.current.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(menuButton(screens)).toHaveCount(0);
+  await expect(drawerOf(screens)).toHaveCount(0);
+  await swipeFromLeftEdge(page);
+  await expect(page.getByRole('navigation', { name: 'Screens' })).toBeHidden();
+
+  // Back on the drawer's screen, its drawer opens again.
+  await screens.tapBack();
+  await expect(page).toHaveURL(new RegExp(`${drawerPlayer.route}$`));
+  await screens.settled();
+  await menuButton(screens).click();
+  await expect(drawer.getByRole('navigation', { name: 'Screens' })).toBeVisible();
 });
 
-test('an activity row opens its screen after the drawer closes', async ({ page }) => {
-  await page.getByRole('button', { name: 'menu' }).click();
-  const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Categories' }).click();
-  await expect(page.getByRole('heading', { name: 'Categories', level: 1 })).toBeVisible();
-  await expect(menu.getByRole('button', { name: 'About' })).toBeHidden();
+test('the back key closes the open drawer and keeps the screen', async ({ page }) => {
+  const screens = await openScreen(page, categories.route);
+  await menuButton(screens).click();
+  const about = drawerOf(screens).getByRole('button', { name: 'About', exact: true });
+  await expect(about).toBeVisible();
+  await screens.pressBack();
+  await expect(about).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
+  await expect(screens.heading(categories.title)).toBeVisible();
 });

@@ -1,74 +1,139 @@
-// Search on the category dashboard of the sample configuration, as a person uses it.
-import type { Page } from '@playwright/test';
-// The shared fixture keeps test interstitials from interrupting and answers the analytics host.
+// Search on the category dashboard of the shipped configuration, reached from the start page.
+import type { TitleItem } from '../src/config/records';
+import { buildAppConfig, categoryDashboard, networkPlayers } from '../src/config/generated';
+import { resolveDashboard } from '../src/config/lookups';
+import { DashboardPage } from './support/dashboardPage';
+import { SearchPage } from './support/searchPage';
 import { expect, test } from './support/test';
 
-const playerRoute = '/audioplayeronline_1718003792_83840b444c';
+const config = buildAppConfig();
+const category = categoryDashboard();
+const firstHeading = resolveDashboard(config, category).find(
+  (item): item is TitleItem => item.kind === 'title',
+)!.text;
+const marimba = networkPlayers[0]!.activity();
 
-async function openCategories(page: Page) {
-  await page.goto('/');
-  // Until the dashboard screen is merged, dashboards are placeholders with nothing to search.
-  const placeholder = page.getByText('This screen is not built yet.');
-  await expect(placeholder.or(page.getByText('Enter the Garden'))).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the dashboard screen is not in this build yet');
-  await page.getByText('Enter the Garden').click();
-  await expect(page.getByText('Fresh From the Greenhouse')).toBeVisible();
+let dashboard: DashboardPage;
+let search: SearchPage;
+
+test.beforeEach(async ({ page }) => {
+  dashboard = new DashboardPage(page);
+  search = new SearchPage(page, dashboard.current);
+  await dashboard.openCategories();
+});
+
+test('closed, the field is zero wide and out of reach; open, it covers the shrunk toolbar', async () => {
+  const header = dashboard.current.locator('header');
+  const headerHeight = () => header.evaluate((node) => Math.round(node.clientHeight));
+  await expect(search.region).toHaveCount(0);
+  expect((await search.regionEvenClosed.boundingBox())?.width).toBe(0);
+  expect(await headerHeight()).toBe(category.headerHeight);
+
+  await search.open();
+  await expect(search.region).toHaveCSS('width', '360px');
+  await expect.poll(headerHeight).toBe(56);
+});
+
+test('a track title lists its player in place of the grid, and a tap opens the player', async ({
+  page,
+}) => {
+  await search.open();
+  await search.enter(marimba.playlist.tracks[0]!.info.title!);
+  await expect(search.results.getByRole('button')).toHaveText([marimba.title]);
+  await expect(dashboard.heading(firstHeading)).toBeHidden();
+  await search.result(marimba.title).click();
+  await expect(page).toHaveURL(new RegExp(`${marimba.route}$`));
+  await dashboard.settled();
+  await expect(dashboard.current.getByText(marimba.title, { exact: true })).toBeVisible();
+});
+
+test('typing and deleting one character brings the grid back', async () => {
+  await search.open();
+  await search.field.press('M');
+  await expect(search.result(marimba.title)).toBeVisible();
+  await search.field.press('Backspace');
+  await expect(dashboard.heading(firstHeading)).toBeVisible();
+  await expect(search.noMatches).toBeHidden();
+  await expect(search.results).toHaveCount(0);
+});
+
+test('nonsense typed key by key finds nothing and says "No matches found"', async () => {
+  await search.open();
+  await search.type('qzxjvw');
+  await expect(search.noMatches).toBeVisible();
+  await expect(search.results).toHaveCount(0);
+});
+
+// Longer than 32 characters, a query matches by its words; either way its characters are
+// taken literally, not as a pattern.
+const literalQueries = [
+  { query: '(.*[', titles: [] },
+  { query: 'Dancefloor (.*[ qzxj vwqz jxqv wqzx', titles: ['Dew Drop Disco'] },
+];
+for (const { query, titles } of literalQueries) {
+  test(`regular-expression characters are plain text: "${query}"`, async () => {
+    await search.open();
+    await search.enter(query);
+    if (titles.length === 0) await expect(search.noMatches).toBeVisible();
+    else await expect(search.results.getByRole('button')).toHaveText(titles);
+  });
 }
 
-const searchBox = (page: Page) => page.getByRole('search').getByRole('textbox', { name: 'Search' });
+test('a tap beside the results puts the keyboard away and keeps the results', async ({ page }) => {
+  await search.open();
+  await search.enter(marimba.playlist.tracks[0]!.info.title!);
+  await expect(search.result(marimba.title)).toBeVisible();
+  const list = (await search.results.boundingBox())!;
+  await page.mouse.click(180, list.y + list.height + 150);
+  await expect(search.field).not.toBeFocused();
+  await expect(search.result(marimba.title)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+});
 
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(searchBox(page)).toBeFocused();
+const closers = [
+  { control: 'the search button at its end', close: () => search.submit() },
+  { control: 'the back arrow', close: () => search.close() },
+];
+for (const { control, close } of closers) {
+  test(`${control} closes the search, brings the grid back and empties the field`, async () => {
+    await search.open();
+    await search.enter('Moonrise');
+    await expect(search.result(marimba.title)).toBeVisible();
+    await close();
+    await expect(search.field).toBeHidden();
+    await expect(dashboard.heading(firstHeading)).toBeVisible();
+    await search.open();
+    await expect(search.field).toHaveValue('');
+  });
 }
 
-const pressBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+test('the back key closes the open search and keeps the screen, then leaves it', async ({
+  page,
+}) => {
+  await search.open();
+  await search.enter('Moonrise');
+  await dashboard.pressBack();
+  await expect(search.field).toBeHidden();
+  await expect(dashboard.heading(firstHeading)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+  await dashboard.pressBack();
+  await expect(page).toHaveURL(new RegExp(`${config.startRoute}$`));
+});
 
-test.describe('search on the category dashboard', () => {
-  test.beforeEach(async ({ page }) => openCategories(page));
+test('a query cross-fades the grid into results, and clearing it brings the grid back where it was', async () => {
+  const categoryPage = dashboard.current;
+  // Scrolled a little, with the header's toolbar still in reach.
+  await dashboard.scrollTo(categoryPage, 30);
+  await search.open();
+  const offset = await dashboard.scrollTop(categoryPage);
 
-  test('a track title lists its player, and tapping it opens the player', async ({ page }) => {
-    await openSearch(page);
-    await searchBox(page).fill('Moonrise Over the Pumpkin Patch');
-    const result = page.getByRole('button', { name: 'Moonlit Marimba Sessions' });
-    await expect(result).toBeVisible();
-    await result.click();
-    await expect(page).toHaveURL(new RegExp(`${playerRoute}$`));
-  });
+  await search.enter('garden');
+  await expect(search.result('Garden Gate Bell')).toBeVisible();
+  await expect(dashboard.heading(firstHeading)).toBeHidden();
 
-  test('typing and deleting one character brings the content back', async ({ page }) => {
-    await openSearch(page);
-    await searchBox(page).press('M');
-    await expect(page.getByRole('button', { name: 'Moonlit Marimba Sessions' })).toBeVisible();
-    await searchBox(page).press('Backspace');
-    await expect(page.getByText('Fresh From the Greenhouse')).toBeVisible();
-    await expect(page.getByText('No matches found')).toBeHidden();
-  });
-
-  test('a nonsense query shows "No matches found"', async ({ page }) => {
-    await openSearch(page);
-    await searchBox(page).fill('qzxjvw');
-    await expect(page.getByText('No matches found')).toBeVisible();
-  });
-
-  test('the trailing search button closes the overlay with an empty query', async ({ page }) => {
-    await openSearch(page);
-    await searchBox(page).fill('Moonrise');
-    await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(searchBox(page)).toBeHidden();
-    await expect(page.getByText('Fresh From the Greenhouse')).toBeVisible();
-    await openSearch(page);
-    await expect(searchBox(page)).toHaveValue('');
-  });
-
-  test('back closes the open search and keeps the screen, then leaves it', async ({ page }) => {
-    await openSearch(page);
-    await searchBox(page).fill('Moonrise');
-    await pressBack(page);
-    await expect(searchBox(page)).toBeHidden();
-    await expect(page.getByText('Fresh From the Greenhouse')).toBeVisible();
-    await pressBack(page);
-    await expect(page.getByText('Enter the Garden')).toBeVisible();
-  });
+  await search.enter('');
+  await expect(dashboard.heading(firstHeading)).toBeVisible();
+  // Only the card of that name is left: the result row has faded out with the results.
+  await expect(dashboard.card('Garden Gate Bell')).toHaveCount(1);
+  await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(offset);
 });

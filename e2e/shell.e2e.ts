@@ -1,5 +1,6 @@
 import { test, expect } from './support/test';
 import { buildAppConfig } from '../src/config/generated';
+import { DashboardPage } from './support/dashboardPage';
 
 const config = buildAppConfig();
 const about = config.activities.find((entry) => entry.kind === 'about')!.activity;
@@ -35,10 +36,7 @@ test.describe('start-up and routes', () => {
     await expect(
       page.getByText(`VERSION ${config.builderVersion} / ${config.appVersion}`),
     ).toBeVisible();
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .getByRole('button', { name: 'Back', exact: true })
-      .click();
+    await new DashboardPage(page).tapBack();
     await expect(page).toHaveURL(new RegExp(`${player.route}$`));
   });
 

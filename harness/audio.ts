@@ -1,5 +1,7 @@
 // Test page of the browser tests and benchmarks: the web audio player on its own, reachable
-// from Playwright through `window.__audioHarness`. Built only with VITE_HARNESS=1.
+// from Playwright through `window.__audioHarness`. Why a page apart from the app: the app reaches
+// the player only through its service and screens, never with chosen sources, faults and reads
+// of its raw state. Built only with VITE_HARNESS=1.
 import type { AudioPlayer, AudioSource, LoopMode } from '../src/audio/player/AudioPlayer';
 import { PlayerPlatformError } from '../src/audio/player/AudioPlayer';
 import { readMp3Gapless } from '../src/audio/web/mp3Gapless';

@@ -1,5 +1,7 @@
-// Preview of the player screen on the in-page fake service, for looking at it and for browser
-// checks. Query: ?tracks=N, ?fail / ?failOnce (playlist error), ?trackError (a broken next track).
+// Why a page apart from the app: the player screen on an in-page fake audio service reaches what
+// the app cannot: a playlist that fails to load (?failOnce: only the first load), tracks without
+// an artist or over an hour long, and timers on a fake clock, which would trip the real player's
+// stall watchdog. Built only with VITE_HARNESS=1.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -25,18 +27,17 @@ import { mediaItemToMap } from '../src/audio/mediaItem';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const query = new URLSearchParams(location.search);
-const trackCount = Number(query.get('tracks') ?? 4);
-const titles = ['Morning Bell', 'Soft Chime', 'Old Phone', 'Birdsong', 'Harbour Horn', 'Marimba'];
+const titles = ['Morning Bell', 'Soft Chime', 'Old Phone', 'Birdsong'];
 const artists = ['Ringtone Maker', undefined, 'Retro Sounds', 'Field Recordings'];
-const durations = [187_250, 45 * 60_000, 65 * 60_000, undefined, 30_000, 12_000];
+const durations = [187_250, 45 * 60_000, 65 * 60_000, undefined];
 
 const base = fixtureConfig();
 const player: AudioPlayerActivity = fixturePlayer({
   playlist: {
-    tracks: Array.from({ length: trackCount }, (_, index) => ({
+    tracks: titles.map((title, index) => ({
       sourceType: AudioSourceType.assets,
       path: `downloaded_assets/a/file_${1600000000123 + index}.mp3`,
-      info: { title: titles[index % titles.length], artist: artists[index % artists.length] },
+      info: { title, artist: artists[index] },
     })),
   },
 });
@@ -47,18 +48,9 @@ const config = {
   ),
 };
 
-// ?trackError: the next track is broken; the service drops it and says so, as the handler does.
-class PreviewAudioService extends FakeAudioService {
-  override async skipToNext(): Promise<void> {
-    await super.skipToNext();
-    if (query.has('trackError')) this.emitCustomEvent('TrackErrorEvent');
-  }
-}
-
-const audio = new PreviewAudioService();
-// ?fail: every playlist load fails; ?failOnce: only the first.
+const audio = new FakeAudioService();
 let loads = 0;
-const failNext = () => query.has('fail') || (query.has('failOnce') && loads++ === 0);
+const failNext = () => query.has('failOnce') && loads++ === 0;
 const answers = { ringtone: true };
 const answer = () => Promise.resolve(answers.ringtone);
 const deps: PlayerDependencies = {

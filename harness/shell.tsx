@@ -1,5 +1,6 @@
-// The real shell over the shipped configuration with the category dashboard and the first
-// player switched to the "drawer" navigation mode, which the shipped screens never use.
+// Why a page apart from the app: no shipped screen uses the "drawer" navigation mode, so the app
+// never shows a drawer. This is the real shell over the shipped configuration with the category
+// dashboard and the first player switched to that mode; `?route=` opens a screen cold.
 // Built only with VITE_HARNESS=1.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';

@@ -1,3 +1,5 @@
+// The raw web player's fault table on harness/audio.html: the app only drives the player through
+// its service and screens, so it cannot load, seek or break a source at will and read the result.
 import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { asset, AudioHarnessPage, trackHost } from './audioHarness';

@@ -1,11 +1,10 @@
 // Browser-test fixture for the player preview page (harness/player.html, built with
-// VITE_HARNESS=1): the player screen on an in-page fake audio service, for what the real
-// service cannot be driven into (failed loads, broken tracks, long durations, the page clock).
+// VITE_HARNESS=1): the player screen on an in-page fake audio service.
 import { test as base, expect, type Page } from '@playwright/test';
 
 interface PreviewFixtures {
   /** With `clock`, the page's timers run on Playwright's clock from the start. */
-  openPlayer: (query?: string, options?: { clock?: boolean }) => Promise<Page>;
+  openPlayer: (options?: { clock?: boolean }) => Promise<Page>;
   openPreview: (query?: string) => Promise<Page>;
 }
 
@@ -20,9 +19,9 @@ export const test = base.extend<PreviewFixtures>({
     });
   },
   openPlayer: async ({ page, openPreview }, use) => {
-    await use(async (query = '', { clock = true } = {}) => {
+    await use(async ({ clock = true } = {}) => {
       if (clock) await page.clock.install();
-      await openPreview(query);
+      await openPreview();
       await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       return page;
     });

@@ -1,5 +1,7 @@
-// Page model of the dashboards: the visible page, its scroll view and its carousels.
+// Page model of the dashboards: the visible page, its scroll view and its carousels, and the
+// way a person reaches them (the start page, its button, back).
 import type { Locator, Page } from '@playwright/test';
+import { categoryDashboard, startButton } from '../../src/config/generated';
 import { expect } from './test';
 
 export class DashboardPage {
@@ -19,8 +21,38 @@ export class DashboardPage {
     return this.current.getByRole('button', { name, exact: true });
   }
 
+  heading(name: string): Locator {
+    return this.current.getByRole('heading', { name, exact: true });
+  }
+
   carousels(): Locator {
     return this.current.locator('.dash-carousel').getByRole('group');
+  }
+
+  /** Opens the app at its address, as a person does, and waits for the start page's button. */
+  async openStart(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.card(startButton().title)).toBeVisible();
+    await this.settled();
+  }
+
+  /** From the start page, taps through to the category dashboard. */
+  async openCategories(): Promise<void> {
+    await this.openStart();
+    await this.card(startButton().title).click();
+    await expect(this.heading(categoryDashboard().title)).toBeVisible();
+    await this.settled();
+  }
+
+  /** The phone's back key. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /** The back arrow in the app bar of the screen on top, once the screen has come in. */
+  async tapBack(): Promise<void> {
+    await this.settled();
+    await this.current.getByRole('button', { name: 'Back', exact: true }).click();
   }
 
   /** Waits until a page transition has ended: one page shown, nothing fading or sliding. */
