@@ -9,7 +9,7 @@ import type {
   RepeatMode,
 } from '../src/audio/service/AudioServiceClient';
 import { startPlaybackService } from '../src/audio/controllers/startPlaybackService';
-import { webAudioService } from '../src/audio/web/webAudioEngine';
+import { createWebAudioService } from '../src/audio/web/webAudioEngine';
 
 export interface RecordedState {
   readonly processingState: string;
@@ -44,7 +44,7 @@ export interface TrackInput {
 }
 
 const status = document.getElementById('status');
-const client: AudioServiceClient = webAudioService();
+const client: AudioServiceClient = createWebAudioService();
 
 const runningHistory: boolean[] = [];
 const queues: (readonly string[])[] = [];

@@ -11,6 +11,8 @@ import { setupIonicReact } from '@ionic/react';
 import type { ActivityEntry } from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
 import { AppShell } from '../src/app/AppShell';
+import { composeApp } from '../src/app/services';
+import { webAdapters } from '../src/app/webAdapters';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -31,4 +33,5 @@ const config = {
 
 const start = new URLSearchParams(location.search).get('route') ?? config.startRoute;
 history.replaceState(null, '', start);
-createRoot(document.getElementById('root')!).render(<AppShell config={config} />);
+const services = composeApp(webAdapters(), () => config);
+createRoot(document.getElementById('root')!).render(<AppShell services={services} />);
