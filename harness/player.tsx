@@ -11,11 +11,11 @@ import '../src/app/global.css';
 import { AppShell } from '../src/app/AppShell';
 import { AudioSourceType, type AudioPlayerActivity } from '../src/config/records';
 import { fixtureConfig, fixturePlayer } from '../src/test-support/fixtureConfig';
-import { FakeAudioService } from '../src/player/fakes/FakeAudioService';
+import { FakeAudioService } from '../src/audio/test-support/FakeAudioService';
 import {
   FakePlaylistController,
   FakeTrackErrorController,
-} from '../src/player/fakes/fakeControllers';
+} from '../src/player/test-support/fakeControllers';
 import { PlayerDependenciesContext, type PlayerDependencies } from '../src/player/playerPorts';
 import { mediaItemToMap } from '../src/audio/mediaItem';
 

@@ -5,7 +5,7 @@ import { BannerArea } from './BannerArea';
 import { bannerRegistry } from './BannerRegistry';
 import { planBannerArea } from './bannerPlan';
 import { mountBanner } from './mountBanner';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 import { activity } from './testing/fixtures';
 
 const unit = new BannerAdUnit('ca-app-pub-3940256099942544/6300978111');

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { InterstitialAdUnit } from '../config/records';
 import { InterstitialManager } from './InterstitialManager';
-import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';
+import { FakeAdSdk, type FakeInterstitial } from './test-support/fakeAdSdk';
 import { activity } from './testing/fixtures';
 
 type Command =

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../config/records';
 import { ActivityNavigator, type NavigationListener } from '../browse/navigator/ActivityNavigator';
 import { InterstitialManager, type RemoteAdSwitches } from './InterstitialManager';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 import { activity } from './testing/fixtures';
 
 const interval = 120_000;

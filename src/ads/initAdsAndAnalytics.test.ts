@@ -6,7 +6,7 @@ import type { LifecycleListener } from '../analytics/appLifecycle';
 import { setAdSdk } from './adSdkInstance';
 import { bannerRegistry } from './BannerRegistry';
 import { initAdsAndAnalytics } from './initAdsAndAnalytics';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 import { sampleAnalytics } from './testing/fixtures';
 
 afterEach(() => {

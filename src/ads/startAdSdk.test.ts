@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetAdSdkStartForTests, startAdSdk } from './startAdSdk';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 
 afterEach(() => {
   resetAdSdkStartForTests();

@@ -7,7 +7,7 @@ import {
 } from './appAudioService';
 import { startPlaybackService } from './controllers/startPlaybackService';
 import { silentAudioSession } from './session/AudioSession';
-import { FakeAudioPlayer } from './testSupport/FakeAudioPlayer';
+import { FakeAudioPlayer } from './test-support/FakeAudioPlayer';
 import type { MessageAudioServiceClient } from './service/MessageAudioServiceClient';
 
 afterEach(() => {

@@ -15,7 +15,7 @@ import { parseTagPicture } from './parseTagPicture';
 import { TagPictureWorker, type TagPictureParser, type WorkerLike } from './TagPictureWorker';
 import type { TagPictureRequest, TagPictureResponse } from './tagWorkerMessages';
 
-const file = new Uint8Array(readFileSync(new URL('./fixtures/cover.mp3', import.meta.url)));
+const file = new Uint8Array(readFileSync(new URL('../test-support/cover.mp3', import.meta.url)));
 const tagSize = readTagHeader(file)!.size;
 
 interface FakeServer {

@@ -1,13 +1,13 @@
 // An in-page stand-in for the background audio service, for tests and previews: it keeps a
 // queue, a current item and a playback state, and moves the position with a clock while playing.
 import { BehaviorSubject, ReplaySubject, Subject, interval, map, type Observable } from 'rxjs';
-import { mediaItemFromMap, type MediaItem } from '../../audio/mediaItem';
+import { mediaItemFromMap, type MediaItem } from '../mediaItem';
 import type {
   AudioServiceClient,
   PlaybackState,
   RepeatMode,
   StartParams,
-} from '../../audio/service/AudioServiceClient';
+} from '../service/AudioServiceClient';
 
 export type FakeRequest = readonly [name: string, ...args: unknown[]];
 
