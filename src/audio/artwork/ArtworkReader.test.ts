@@ -8,7 +8,7 @@ import {
   WebBackgroundImageStore,
   type ImageStorePlatform,
 } from './backgroundImageStore';
-import { assetItem, FakeAudioService } from './fixtures/fakeAudioService';
+import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
 import { httpRangeSource, type FetchLike } from './httpRangeSource';
 import { readTagHeader } from './id3Tag';
 import { parseTagPicture } from './parseTagPicture';
