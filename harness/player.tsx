@@ -10,7 +10,7 @@ import '../src/app/fonts';
 import '../src/app/global.css';
 import { AppShell } from '../src/app/AppShell';
 import { AudioSourceType, type AudioPlayerActivity } from '../src/config/records';
-import { fixtureConfig, fixturePlayer } from '../src/test-support/fixtureConfig';
+import { fixtureConfig, fixturePlayer } from '../src/config/test-support/fixtureConfig';
 import { FakeAudioService } from '../src/audio/test-support/FakeAudioService';
 import {
   FakePlaylistController,

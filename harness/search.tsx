@@ -34,7 +34,10 @@ import { SearchOverlay } from '../src/search/ui/SearchOverlay';
 import { ContentSearchSwitcher } from '../src/search/ui/ContentSearchSwitcher';
 import { SearchButton } from '../src/search/ui/SearchButton';
 import { AppDrawer, hasDrawer } from '../src/browse/drawer/AppDrawer';
-import { fixtureActivities, fixtureConfig } from '../src/search/testing/fixtureConfig';
+import {
+  searchFixtureActivities,
+  searchFixtureConfig,
+} from '../src/config/test-support/fixtureConfig';
 import type { ActivityConfig, ActivityEntry, AppConfig } from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
 
@@ -42,12 +45,12 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 function fixtureWithDrawers(): { config: AppConfig; drawerRoute: string } {
   // Every player has the drawer except "Bird Songs", which keeps the back button.
-  const drawerActivities = fixtureActivities('drawer');
+  const drawerActivities = searchFixtureActivities('drawer');
   const activities = {
     ...drawerActivities,
     birds: { ...drawerActivities.birds, navigationMode: 'backButton' },
   };
-  return { config: fixtureConfig(activities), drawerRoute: activities.rain.route };
+  return { config: searchFixtureConfig(activities), drawerRoute: activities.rain.route };
 }
 
 function sampleWithOneDrawer(): { config: AppConfig; drawerRoute: string } {

@@ -7,7 +7,7 @@ import { setAdSdk } from './adSdkInstance';
 import { bannerRegistry } from './BannerRegistry';
 import { initAdsAndAnalytics } from './initAdsAndAnalytics';
 import { FakeAdSdk } from './test-support/fakeAdSdk';
-import { sampleAnalytics } from './testing/fixtures';
+import { sampleAnalytics } from '../config/test-support/fixtureConfig';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItemToMap } from '../audio/mediaItem';
 import type { RouteAware } from '../app/routeObserver';
-import { fixturePlayer } from '../test-support/fixtureConfig';
+import { fixturePlayer } from '../config/test-support/fixtureConfig';
 import { FakeAudioService } from '../audio/test-support/FakeAudioService';
 import { FakePlaylistController, FakeTrackErrorController } from './test-support/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';

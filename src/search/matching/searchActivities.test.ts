@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { searchActivities } from './searchActivities';
 import { KeyMatcher, wordWiseScore } from './matcher';
-import { fixtureActivities, fixtureConfig } from '../testing/fixtureConfig';
+import {
+  searchFixtureActivities,
+  searchFixtureConfig,
+} from '../../config/test-support/fixtureConfig';
 import { buildAppConfig } from '../../config/generated';
 
-const activities = fixtureActivities();
-const config = fixtureConfig(activities);
+const activities = searchFixtureActivities();
+const config = searchFixtureConfig(activities);
 const titles = (query: string) => searchActivities(config, query).map((a) => a.title);
 
 describe('searchActivities', () => {
