@@ -185,11 +185,12 @@ export function fixtureConfig(overrides: Partial<AppConfig> = {}): AppConfig {
 // The configuration for search: a dashboard, players with network tracks, two players with
 // identical terms, About, and a drawer over them.
 
-function searchPlayer(
+/** A player of network tracks whose terms list every track's title and artist. */
+export function searchFixturePlayer(
   route: string,
   title: string,
   tracks: readonly (readonly [string, string])[],
-  navigationMode: string,
+  navigationMode = 'backButton',
 ): AudioPlayerActivity {
   return fixturePlayer({
     route,
@@ -227,7 +228,7 @@ export function searchFixtureActivities(navigationMode = 'backButton'): SearchFi
       title: 'Categories',
       searchEnabled: true,
     }),
-    rain: searchPlayer(
+    rain: searchFixturePlayer(
       '/audioplayeronline_1600000001_0000000002',
       'Rain Sounds',
       [
@@ -236,26 +237,26 @@ export function searchFixtureActivities(navigationMode = 'backButton'): SearchFi
       ],
       navigationMode,
     ),
-    birds: searchPlayer(
+    birds: searchFixturePlayer(
       '/audioplayeronline_1600000002_0000000003',
       'Bird Songs',
       [['Morning Robin', 'Garden Voices']],
       navigationMode,
     ),
-    twinA: searchPlayer(
+    twinA: searchFixturePlayer(
       '/audioplayeronline_1600000003_0000000004',
       'Harbour One',
       twinTracks,
       navigationMode,
     ),
-    twinB: searchPlayer(
+    twinB: searchFixturePlayer(
       '/audioplayeronline_1600000004_0000000005',
       'Harbour Two',
       twinTracks,
       navigationMode,
     ),
     // "Distant Lighthouse Horn" begins 77 characters into the joined terms.
-    crowded: searchPlayer(
+    crowded: searchFixturePlayer(
       '/audioplayeronline_1600000005_0000000006',
       'Crowded List',
       [
