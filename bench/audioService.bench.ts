@@ -5,7 +5,7 @@ import { startPlaybackService } from '../src/audio/controllers/startPlaybackServ
 import type { MediaItem } from '../src/audio/mediaItem';
 import { AudioServiceHost } from '../src/audio/service/AudioServiceHost';
 import { MessageAudioServiceClient } from '../src/audio/service/MessageAudioServiceClient';
-import { FakeAudioPlayer } from '../src/audio/testSupport/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../src/audio/test-support/FakeAudioPlayer';
 
 const items: MediaItem[] = Array.from({ length: 20 }, (_, index) => ({
   id: `https://tracks.test/${index}.mp3`,

@@ -120,7 +120,7 @@ async function ours(path) {
 }
 
 const files = [
-  ['fixture cover.mp3', join(root, 'src/audio/artwork/fixtures/cover.mp3')],
+  ['fixture cover.mp3', join(root, 'src/audio/test-support/cover.mp3')],
   [
     'packaged sample with two pictures',
     join(root, 'public/downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020269148.mp3'),
@@ -169,7 +169,7 @@ for (const [label, path] of files) {
 }
 
 // Hostile tags at the largest size we accept: each must end within 0.2 s.
-const { buildTag, concat, apic, fakeJpeg } = await load('src/audio/artwork/fixtures/id3Builder.ts');
+const { buildTag, concat, apic, fakeJpeg } = await load('src/audio/test-support/id3Builder.ts');
 const mib = 1024 * 1024;
 const hostile = [
   [

@@ -12,12 +12,12 @@ import '../src/app/fonts';
 import '../src/app/global.css';
 import { AppShell } from '../src/app/AppShell';
 import { AudioSourceType, type AudioPlayerActivity } from '../src/config/records';
-import { fixtureConfig, fixturePlayer } from '../src/test-support/fixtureConfig';
-import { FakeAudioService } from '../src/player/fakes/FakeAudioService';
+import { fixtureConfig, fixturePlayer } from '../src/config/test-support/fixtureConfig';
+import { FakeAudioService } from '../src/audio/test-support/FakeAudioService';
 import {
   FakePlaylistController,
   FakeTrackErrorController,
-} from '../src/player/fakes/fakeControllers';
+} from '../src/player/test-support/fakeControllers';
 import type { PlayerDependencies } from '../src/player/playerPorts';
 import { SleepTimer } from '../src/player/sleepTimer';
 import { composeApp } from '../src/app/services';

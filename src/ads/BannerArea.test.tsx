@@ -7,8 +7,8 @@ import { AdsContext } from './AdsContext';
 import { BannerRegistry } from './BannerRegistry';
 import { planBannerArea } from './bannerPlan';
 import { mountBanner } from './mountBanner';
-import { FakeAdSdk } from './testing/fakeAdSdk';
-import { activity } from './testing/fixtures';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
+import { adActivity } from '../config/test-support/fixtureConfig';
 
 const unit = new BannerAdUnit('ca-app-pub-3940256099942544/6300978111');
 
@@ -25,13 +25,13 @@ describe('banner area plan', () => {
     { name: 'no placements', fields: { bannerPlacements: [] }, units: [unit], kind: 'emptyBox' },
     { name: 'a unit and the placement', fields: {}, units: [unit], kind: 'banner' },
   ])('$name → $kind', ({ fields, units, kind }) => {
-    expect(planBannerArea(activity(fields), units).kind).toBe(kind);
+    expect(planBannerArea(adActivity(fields), units).kind).toBe(kind);
   });
 
   it('picks a unit at random among several', () => {
     const units = [new BannerAdUnit('a'), new BannerAdUnit('b'), new BannerAdUnit('c')];
     const picked = [0, 0.5, 0.99].map((r) => {
-      const plan = planBannerArea(activity(), units, () => r);
+      const plan = planBannerArea(adActivity(), units, () => r);
       return plan.kind === 'banner' ? plan.unit.adUnitId : undefined;
     });
     expect(picked).toEqual(['a', 'b', 'c']);
@@ -80,10 +80,10 @@ describe('BannerArea', () => {
           <BannerArea activity={shown} />
         </AdsContext.Provider>,
       );
-    expect(render(activity({ bannerEnabled: false }))).toBe('');
-    expect(render(activity())).toContain('width:0;height:0');
+    expect(render(adActivity({ bannerEnabled: false }))).toBe('');
+    expect(render(adActivity())).toContain('width:0;height:0');
     banners.units.push(unit);
-    const slot = render(activity());
+    const slot = render(adActivity());
     expect(slot).toContain('border-top:0.5px solid #000');
     expect(slot).toContain('padding-top:16px');
     expect(slot).toContain('width:320px;height:50px');

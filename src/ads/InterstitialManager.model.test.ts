@@ -4,8 +4,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { InterstitialAdUnit } from '../config/records';
 import { InterstitialManager } from './InterstitialManager';
-import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';
-import { activity } from './testing/fixtures';
+import { FakeAdSdk, type FakeInterstitial } from './test-support/fakeAdSdk';
+import { adActivity } from '../config/test-support/fixtureConfig';
 
 type Command =
   | { kind: 'navigate'; withPlacement: boolean }
@@ -54,7 +54,7 @@ function run(commands: readonly Command[], unitCount: number): void {
       performed.push(id);
     };
     const placements = withPlacement ? ['adMobInterstitial'] : ['other'];
-    if (!manager.onBeforeOpen(activity({ interstitialPlacements: placements }), proceed)) {
+    if (!manager.onBeforeOpen(adActivity({ interstitialPlacements: placements }), proceed)) {
       proceed();
     }
     expect(onScreen().length).toBeLessThanOrEqual(1);

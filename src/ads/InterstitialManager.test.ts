@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../config/records';
 import { ActivityNavigator, type NavigationListener } from '../shell/navigator/ActivityNavigator';
 import { InterstitialManager, type RemoteAdSwitches } from './InterstitialManager';
-import { FakeAdSdk } from './testing/fakeAdSdk';
-import { activity } from './testing/fixtures';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
+import { adActivity } from '../config/test-support/fixtureConfig';
 
 const interval = 120_000;
 
@@ -35,7 +35,7 @@ function setup(options: { units?: number; consent?: Promise<boolean>; noClient?:
   /** Offers a navigation the way the navigator does; returns whether it was performed. */
   const navigate = (placements: readonly string[] = ['adMobInterstitial']) => {
     const proceed = vi.fn();
-    const taken = manager.onBeforeOpen(activity({ interstitialPlacements: placements }), proceed);
+    const taken = manager.onBeforeOpen(adActivity({ interstitialPlacements: placements }), proceed);
     if (!taken) proceed();
     return { taken, proceed };
   };
@@ -200,7 +200,7 @@ describe('navigation through the navigator', () => {
     navigator.addListener(s.manager);
     navigator.addListener({ onBeforeOpen: () => false, onOpened: () => order.push('opened') });
     const proceed = vi.fn(() => order.push('pushed'));
-    await navigator.openActivity(activity(), proceed);
+    await navigator.openActivity(adActivity(), proceed);
     expect(ad.shows).toBe(1);
     expect(proceed).not.toHaveBeenCalled();
     ad.shown();
@@ -241,7 +241,7 @@ describe('navigation through the navigator', () => {
   it('still releases and reloads the ad when the navigation throws', () => {
     const s = setup();
     const ad = s.sdk.completeLoad();
-    s.manager.onBeforeOpen(activity(), () => {
+    s.manager.onBeforeOpen(adActivity(), () => {
       throw new Error('route missing');
     });
     expect(() => ad.dismiss()).toThrow('route missing');

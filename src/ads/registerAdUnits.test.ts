@@ -6,7 +6,7 @@ import { BannerRegistry } from './BannerRegistry';
 import { InterstitialManager } from './InterstitialManager';
 import { NativeRegistry } from './NativeRegistry';
 import { registerAdUnits, type AdUnitsConfig, type DevicePlatform } from './registerAdUnits';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 
 const thirdListener: NavigationListener = { onBeforeOpen: () => false, onOpened: () => undefined };
 

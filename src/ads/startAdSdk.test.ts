@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adSdkStart } from './startAdSdk';
-import { FakeAdSdk } from './testing/fakeAdSdk';
+import { FakeAdSdk } from './test-support/fakeAdSdk';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleAnalytics } from '../ads/testing/fixtures';
+import { sampleAnalytics } from '../config/test-support/fixtureConfig';
 import { AnalyticsClient, pingIntervalMs, type HttpGet } from './AnalyticsClient';
 
 const startMs = 1_700_000_000_000;

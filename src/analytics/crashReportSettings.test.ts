@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crashEventFilter, crashReportRelease, crashReportScope } from './crashReportSettings';
-import { fixtureConfig } from '../test-support/fixtureConfig';
+import { fixtureConfig } from '../config/test-support/fixtureConfig';
 
 describe('crash-report settings', () => {
   it('release is appId+appVersion+versionCode@builderVersion', () => {

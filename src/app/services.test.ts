@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '../config/records';
-import { fixtureConfig } from '../test-support/fixtureConfig';
+import { fixtureConfig } from '../config/test-support/fixtureConfig';
 import { composeApp } from './services';
 import { building, fakePlatform } from './test-support/fakeAdapters';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureConfig } from '../test-support/fixtureConfig';
+import { fixtureConfig } from '../config/test-support/fixtureConfig';
 import { composeApp } from './services';
 import { startApp } from './startUp';
 import { building, fakePlatform } from './test-support/fakeAdapters';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAudioService, isAndroidUserAgent } from './createAudioService';
 import { startPlaybackService } from './controllers/startPlaybackService';
 import { silentAudioSession } from './session/AudioSession';
-import { FakeAudioPlayer } from './testSupport/FakeAudioPlayer';
+import { FakeAudioPlayer } from './test-support/FakeAudioPlayer';
 import type { MessageAudioServiceClient } from './service/MessageAudioServiceClient';
 
 let client: MessageAudioServiceClient | undefined;

@@ -3,15 +3,6 @@
 export const aboutRoute = '/about';
 export const assetRoot = 'downloaded_assets/';
 
-export const routeKinds = ['audioplayer', 'audioplayeronline', 'dashboard'] as const;
-export const itemKeyKinds = [
-  'titlecarouselgroup',
-  'carouselgroup',
-  'titlelistgroup',
-  'dashboardcard',
-  'dashboardbutton',
-] as const;
-
 const routePattern = /^\/(audioplayer|audioplayeronline|dashboard)_\d{10}_[0-9a-f]{10}$/;
 const itemKeyPattern =
   /^(titlecarouselgroup|carouselgroup|titlelistgroup|dashboardcard|dashboardbutton)_\d{10}_[0-9a-f]{10}$/;

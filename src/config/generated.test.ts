@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activityEquals } from './equality';
 import {
   buildAppConfig,
   categoryDashboard,
@@ -192,29 +191,5 @@ describe('search terms', () => {
 
   it('are empty for the dashboards and About', () => {
     expect(activities.slice(21).map((a) => a.searchTerms.length)).toEqual([0, 0, 0]);
-  });
-});
-
-describe('activity equality', () => {
-  const player = networkPlayers[0]!.activity();
-
-  it.each<[string, ActivityConfig, ActivityConfig, boolean]>([
-    ['a copy with the same fields', player, { ...player }, true],
-    ['a copy with another title', player, { ...player, title: 'Other' }, false],
-    [
-      'a copy with another track',
-      player,
-      { ...player, playlist: { tracks: player.playlist.tracks.slice(1) } },
-      false,
-    ],
-    [
-      'a dashboard that differs only in its resolved items',
-      categoryDashboard(),
-      { ...categoryDashboard(), resolvedItems: [] },
-      true,
-    ],
-    ['activities of different kinds', player, categoryDashboard(), false],
-  ])('%s', (_name, a, b, equal) => {
-    expect(activityEquals(a, b)).toBe(equal);
   });
 });

@@ -12,10 +12,6 @@ export function findEntryByRoute(config: AppConfig, route: string): ActivityEntr
   return config.activities.find((entry) => entry.activity.route === route);
 }
 
-export function findActivityByRoute(config: AppConfig, route: string): ActivityConfig | undefined {
-  return findEntryByRoute(config, route)?.activity;
-}
-
 /** The element a reference names, or undefined when its owner or key does not exist. */
 export function resolveLayoutRef(config: AppConfig, ref: LayoutRef): DashboardItem | undefined {
   return findEntryByRoute(config, ref.ownerRoute)?.items.get(ref.itemKey);

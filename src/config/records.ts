@@ -8,11 +8,6 @@ export enum AudioSourceType {
   network = 1,
 }
 
-/** Prints as type and member, e.g. "AudioSourceType.assets". */
-export function audioSourceTypeName(type: AudioSourceType): string {
-  return `AudioSourceType.${AudioSourceType[type] ?? String(type)}`;
-}
-
 export interface TrackInfo {
   readonly title?: string;
   readonly artist?: string;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItemToMap } from '../audio/mediaItem';
 import type { RouteAware } from '../shell/routeObserver';
-import { fixturePlayer } from '../test-support/fixtureConfig';
-import { FakeAudioService } from './fakes/FakeAudioService';
-import { FakePlaylistController, FakeTrackErrorController } from './fakes/fakeControllers';
+import { fixturePlayer } from '../config/test-support/fixtureConfig';
+import { FakeAudioService } from '../audio/test-support/FakeAudioService';
+import { FakePlaylistController, FakeTrackErrorController } from './test-support/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';
 import { PlayerLife } from './PlayerLife';
 import { SleepTimer } from './sleepTimer';

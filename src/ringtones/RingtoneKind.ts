@@ -5,8 +5,6 @@ export enum _RingtoneKind {
   alarm = 2,
 }
 
-export { _RingtoneKind as RingtoneKind };
-
 /** The word that starts the success message ("Ringtone set"). */
 export function ringtoneKindLabel(kind: _RingtoneKind): string {
   switch (kind) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchModeController, SearchResultsController, type SearchModeState } from './controllers';
 import { FocusNode, type Focusable } from './focusNode';
 import type { ActivityConfig } from '../config/records';
-import { fixtureActivities } from './testing/fixtureConfig';
+import { searchFixtureActivities } from '../config/test-support/fixtureConfig';
 
 class FakeField implements Focusable {
   readonly ownerDocument = { activeElement: null as unknown };
@@ -107,7 +107,7 @@ describe('FocusNode', () => {
 });
 
 describe('SearchResultsController', () => {
-  const { rain, birds } = fixtureActivities();
+  const { rain, birds } = searchFixtureActivities();
 
   it('follows the text: results for text, NoSearch for empty text', () => {
     const results = new SearchResultsController((query) => (query === 'rain' ? [rain] : []));
@@ -161,8 +161,8 @@ describe('SearchResultsController', () => {
   });
 
   it('loads the matcher lazily for a configuration', async () => {
-    const { fixtureConfig } = await import('./testing/fixtureConfig');
-    const results = SearchResultsController.forConfig(fixtureConfig());
+    const { searchFixtureConfig } = await import('../config/test-support/fixtureConfig');
+    const results = SearchResultsController.forConfig(searchFixtureConfig());
     results.query('Morning Robin');
     await expect.poll(() => results.state.kind).toBe('SearchResults');
     const state = results.state;

@@ -4,7 +4,7 @@ import type { CrashReporter, CrashReporterOptions } from '../../platform/crashRe
 import type { AppConfig } from '../../config/records';
 import type { BuildHooks } from '../../config/generated';
 import type { AppLifecycleState, LifecycleListener } from '../../analytics/appLifecycle';
-import { FakeAdSdk } from '../../ads/testing/fakeAdSdk';
+import { FakeAdSdk } from '../../ads/test-support/fakeAdSdk';
 import type { PlatformAdapters } from '../services';
 
 export interface FakePlatform {

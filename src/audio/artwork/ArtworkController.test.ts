@@ -11,7 +11,7 @@ import {
   NoArtwork,
   type ArtworkState,
 } from './artworkStates';
-import { assetItem, FakeAudioService } from './fixtures/fakeAudioService';
+import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;

@@ -8,14 +8,14 @@ import {
   WebBackgroundImageStore,
   type ImageStorePlatform,
 } from './backgroundImageStore';
-import { assetItem, FakeAudioService } from './fixtures/fakeAudioService';
+import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
 import { httpRangeSource, type FetchLike } from './httpRangeSource';
 import { readTagHeader } from './id3Tag';
 import { parseTagPicture } from './parseTagPicture';
 import { TagPictureWorker, type TagPictureParser, type WorkerLike } from './TagPictureWorker';
 import type { TagPictureRequest, TagPictureResponse } from './tagWorkerMessages';
 
-const file = new Uint8Array(readFileSync(new URL('./fixtures/cover.mp3', import.meta.url)));
+const file = new Uint8Array(readFileSync(new URL('../test-support/cover.mp3', import.meta.url)));
 const tagSize = readTagHeader(file)!.size;
 
 interface FakeServer {

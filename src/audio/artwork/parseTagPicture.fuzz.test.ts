@@ -11,7 +11,7 @@ import {
   latin1,
   syncsafe,
   type FrameSpec,
-} from './fixtures/id3Builder';
+} from '../test-support/id3Builder';
 import { readTagHeader } from './id3Tag';
 import { parseTagPicture } from './parseTagPicture';
 import { readTagBytes } from './readTagBytes';

@@ -10,13 +10,13 @@ import {
   pic,
   syncsafe,
   textFrame,
-} from './fixtures/id3Builder';
+} from '../test-support/id3Builder';
 import { MAX_TAG_SIZE, readTagHeader } from './id3Tag';
 import { parseTagPicture } from './parseTagPicture';
 import { readTagBytes, type ByteRangeSource } from './readTagBytes';
 
 function fixture(name: string): Uint8Array {
-  return new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+  return new Uint8Array(readFileSync(new URL(`../test-support/${name}`, import.meta.url)));
 }
 
 /** An in-memory file that counts what is read from it. */

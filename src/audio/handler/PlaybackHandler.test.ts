@@ -4,9 +4,9 @@ import type { MediaItem } from '../mediaItem';
 import type { RepeatMode } from '../service/AudioServiceClient';
 import { MUSIC_PRESET } from '../session/AudioSession';
 import type { AudioSessionPreset } from '../session/AudioSession';
-import { FakeAudioPlayer } from '../testSupport/FakeAudioPlayer';
-import type { FakeTrack } from '../testSupport/FakeAudioPlayer';
-import { RecordingService } from '../testSupport/RecordingService';
+import { FakeAudioPlayer } from '../test-support/FakeAudioPlayer';
+import type { FakeTrack } from '../test-support/FakeAudioPlayer';
+import { RecordingService } from '../test-support/RecordingService';
 import { PlaybackHandler, TRACK_ERROR_EVENT } from './PlaybackHandler';
 
 const A = 'asset:///downloaded_assets/a.mp3';

@@ -39,7 +39,7 @@ export interface PlaybackEvent {
 }
 
 /**
- * What the playback handler relies on (the fake in testSupport/ behaves this way):
+ * What the playback handler relies on (the fake in test-support/ behaves this way):
  * - A failure caused by a call (`setSources`, `seek` to another item, `play`) rejects that call
  *   and is not repeated on `playbackError$`; `playbackError$` carries failures nobody asked
  *   for: an item that breaks or stalls while playing, or the next item failing as playback

@@ -32,8 +32,6 @@ export type ServiceRequest =
   | { readonly kind: 'addQueueItem'; readonly item: MediaItemMap }
   | { readonly kind: 'customAction'; readonly name: string; readonly argument: unknown };
 
-export type ServiceRequestKind = ServiceRequest['kind'];
-
 /** Client to host: one request, answered by a `reply` with the same id. */
 export interface RequestMessage {
   readonly type: 'request';

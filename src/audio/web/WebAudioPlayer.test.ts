@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioSource, PlaybackEvent, PlayerProcessingState } from '../player/AudioPlayer';
 import { PlayerPlatformError } from '../player/AudioPlayer';
 import { PlayerErrorCode } from './playerErrors';
-import type { FakeResource } from './testing/fakeMedia';
-import { FakeMediaEnvironment, flush } from './testing/fakeMedia';
+import type { FakeResource } from '../test-support/fakeMedia';
+import { FakeMediaEnvironment, flush } from '../test-support/fakeMedia';
 import { WebAudioPlayer } from './WebAudioPlayer';
 
 const base = 'https://app.test/';

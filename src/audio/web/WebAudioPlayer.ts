@@ -196,7 +196,7 @@ export class WebAudioPlayer implements AudioPlayer {
       if (this.sources.length === 0) return;
       const index = this.index ?? 0;
       const { error, superseded } = await this.mount(index, this.restPositionMs, ++this.generation);
-      if (error && !superseded && this.current) this.failCall(this.current, error);
+      if (error && !superseded && this.current) this.stopOnFailure(this.current, error, 'caller');
       return;
     }
     if (this.processingState === 'completed') return;
@@ -229,7 +229,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (index !== undefined && index !== this.index) {
       this.assertIndex(index);
       const { error, superseded } = await this.mount(index, target, ++this.generation);
-      if (error && !superseded && this.current) this.failCall(this.current, error);
+      if (error && !superseded && this.current) this.stopOnFailure(this.current, error, 'caller');
       return;
     }
     const track = this.current;
@@ -325,7 +325,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.emitEvent();
     this.ensureWatchdog();
     if (this.playingIntent && !track.error) void this.startElement(track, false);
-    track.onLateError = (failed) => this.reportError(failed, failed.error);
+    track.onLateError = (failed) => this.stopOnFailure(failed, failed.error, 'stream');
 
     const error = track.error ?? (await track.settled);
     if (generation !== this.generation || track !== this.current) {
@@ -431,12 +431,13 @@ export class WebAudioPlayer implements AudioPlayer {
       playedMs < durationMs * earlyEndRatio &&
       durationMs - playedMs > earlyEndMarginMs
     ) {
-      this.reportError(
+      this.stopOnFailure(
         track,
         playerError(PlayerErrorCode.endedEarly, 'The stream ended before the track did', {
           uri: track.source.uri,
           cause: `ended at ${Math.round(playedMs)} of ${durationMs} ms`,
         }),
+        'stream',
       );
       return;
     }
@@ -457,7 +458,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     const generation = ++this.generation;
     void this.mount(next, 0, generation).then(({ error, superseded }) => {
-      if (error && !superseded && this.current) this.reportError(this.current, error);
+      if (error && !superseded && this.current) this.stopOnFailure(this.current, error, 'stream');
     });
   }
 
@@ -508,16 +509,22 @@ export class WebAudioPlayer implements AudioPlayer {
         uri: track.source.uri,
         cause: String(error),
       });
-      if (fromCaller) this.failCall(track, failure);
-      else this.reportError(track, failure);
+      this.stopOnFailure(track, failure, fromCaller ? 'caller' : 'stream');
     }
   }
 
   /**
-   * A failure of what the caller asked for: the call rejects with it and nothing goes on the
-   * error stream, which is for failures nobody asked for. The player stops on the failed item.
+   * Stops the player on the failed item. A failure of what the caller asked for rejects the
+   * call and stays off the error stream; the stream is for failures nobody asked for, and has
+   * only the first one of the current item.
    */
-  private failCall(track: ElementTrack, error: PlayerPlatformError): never {
+  private stopOnFailure(
+    track: ElementTrack,
+    error: PlayerPlatformError | undefined,
+    to: 'caller' | 'stream',
+  ): void {
+    if (!error) return;
+    if (to === 'stream' && (track !== this.current || track.reported)) return;
     track.reported = true;
     if (!track.error) track.error = error;
     this.playingIntent = false;
@@ -525,18 +532,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stopWatchdog();
     this.setState('idle');
     this.emitEvent();
-    throw error;
-  }
-
-  private reportError(track: ElementTrack, error: PlayerPlatformError | undefined): void {
-    if (!error || track !== this.current || track.reported) return;
-    track.reported = true;
-    if (!track.error) track.error = error;
-    this.playingIntent = false;
-    track.element.pause();
-    this.stopWatchdog();
-    this.setState('idle');
-    this.emitEvent();
+    if (to === 'caller') throw error;
     this.playbackErrorSubject.next(error);
   }
 
@@ -606,11 +602,12 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     if (now - this.watchSince >= this.stallTimeoutMs) {
-      this.reportError(
+      this.stopOnFailure(
         track,
         playerError(PlayerErrorCode.stalled, 'The stream stopped delivering audio', {
           uri: track.source.uri,
         }),
+        'stream',
       );
     }
   }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioSource } from '../player/AudioPlayer';
 import { PlayerPlatformError } from '../player/AudioPlayer';
 import { PlayerErrorCode } from './playerErrors';
-import { FakeMediaEnvironment, flush } from './testing/fakeMedia';
+import { FakeMediaEnvironment, flush } from '../test-support/fakeMedia';
 import { WebAudioPlayer } from './WebAudioPlayer';
 
 // Packaged MP3s play back to back from one element fed through Media Source Extensions.

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PlaybackHandler, TRACK_ERROR_EVENT } from '../handler/PlaybackHandler';
 import type { MediaItem } from '../mediaItem';
 import { mediaItemToMap } from '../mediaItem';
-import { RecordingService } from '../testSupport/RecordingService';
-import type { FakeResource } from './testing/fakeMedia';
-import { FakeMediaEnvironment, flush } from './testing/fakeMedia';
+import { RecordingService } from '../test-support/RecordingService';
+import type { FakeResource } from '../test-support/fakeMedia';
+import { FakeMediaEnvironment, flush } from '../test-support/fakeMedia';
 import { WebAudioPlayer } from './WebAudioPlayer';
 
 const base = 'https://app.test/';

@@ -12,9 +12,6 @@ export interface Mp3GaplessInfo {
   readonly audioSamples: number;
 }
 
-/** Samples of extra delay every MP3 decoder adds on top of the encoder's. */
-export const mp3DecoderDelay = 529;
-
 const mpeg1Rates = [44100, 48000, 32000];
 
 function id3v2Size(bytes: Uint8Array): number {

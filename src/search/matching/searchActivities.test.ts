@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { searchActivities } from './searchActivities';
 import { KeyMatcher, wordWiseScore } from './matcher';
-import { fixtureActivities, fixtureConfig, player } from '../testing/fixtureConfig';
+import {
+  searchFixtureActivities,
+  searchFixtureConfig,
+  searchFixturePlayer,
+} from '../../config/test-support/fixtureConfig';
 import { buildAppConfig } from '../../config/generated';
 
-const activities = fixtureActivities();
-const config = fixtureConfig(activities);
+const activities = searchFixtureActivities();
+const config = searchFixtureConfig(activities);
 const titles = (query: string) => searchActivities(config, query).map((a) => a.title);
 
 describe('searchActivities', () => {
@@ -37,11 +41,13 @@ describe('searchActivities', () => {
   });
 
   it('lists the fuzzy matches first, then literal ones by how early they occur', () => {
-    const base = fixtureActivities();
-    const ordered = fixtureConfig({
+    const base = searchFixtureActivities();
+    const ordered = searchFixtureConfig({
       ...base,
-      rain: player(base.rain.route, 'Rain Sounds', [['Keeper Song', 'Cloud Orchestra']]),
-      birds: player(base.birds.route, 'Bird Songs', [
+      rain: searchFixturePlayer(base.rain.route, 'Rain Sounds', [
+        ['Keeper Song', 'Cloud Orchestra'],
+      ]),
+      birds: searchFixturePlayer(base.birds.route, 'Bird Songs', [
         ['Morning Robin', 'Garden Voices'],
         ['A Long Second Title Here', 'Keeper'],
       ]),

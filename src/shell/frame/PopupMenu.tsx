@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../icons/Icon';
 import './popupMenu.css';
@@ -14,6 +14,13 @@ interface PopupMenuProps {
   readonly entries: readonly PopupMenuEntry[];
   /** Vertical distance of the menu's top from the anchor's top. */
   readonly offsetY?: number;
+  /** The anchor's edge the menu lines up with. */
+  readonly align?: 'left' | 'right';
+  /** Room kept below the menu when it would reach the window's bottom. */
+  readonly bottomMargin?: number;
+  /** The entry focused on opening (the current choice); the first one when absent. */
+  readonly focusKey?: string;
+  readonly className?: string;
   readonly onSelect: (key: string) => void;
   readonly onClose: () => void;
   readonly label?: string;
@@ -24,16 +31,22 @@ export function PopupMenu({
   anchor,
   entries,
   offsetY = 0,
+  align = 'right',
+  bottomMargin = 0,
+  focusKey,
+  className,
   onSelect,
   onClose,
   label,
 }: PopupMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-  }, []);
-  const right = Math.max(8, window.innerWidth - anchor.right);
-  const top = Math.min(anchor.top + offsetY, window.innerHeight - 48 * entries.length - 16);
+  const focused = entries.some((entry) => entry.key === focusKey) ? focusKey : entries[0]?.key;
+  const height = 48 * entries.length + 16;
+  const top = Math.min(anchor.top + offsetY, window.innerHeight - height - bottomMargin);
+  const side =
+    align === 'left'
+      ? { left: Math.max(8, anchor.left) }
+      : { right: Math.max(8, window.innerWidth - anchor.right) };
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key === 'Escape') onClose();
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
@@ -47,10 +60,10 @@ export function PopupMenu({
     <div className="popup-menu__backdrop" onClick={onClose} onKeyDown={onKeyDown}>
       <div
         ref={menu}
-        className="popup-menu"
+        className={className ? `popup-menu ${className}` : 'popup-menu'}
         role="menu"
         aria-label={label}
-        style={{ top: Math.max(8, top), right }}
+        style={{ top: Math.max(8, top), ...side }}
         onClick={(event) => event.stopPropagation()}
       >
         {entries.map((entry) => (
@@ -59,6 +72,7 @@ export function PopupMenu({
             type="button"
             role="menuitem"
             className="popup-menu__item"
+            autoFocus={entry.key === focused}
             onClick={() => {
               onClose();
               onSelect(entry.key);

@@ -4,7 +4,7 @@ import {
   type NavigationListener,
   type PermissionPort,
 } from './ActivityNavigator';
-import { fixturePlayer } from '../../test-support/fixtureConfig';
+import { fixturePlayer } from '../../config/test-support/fixtureConfig';
 
 function recordingListener(
   log: string[],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, CarouselGroupItem } from '../../../config/records';
-import { fixtureConfig } from '../testing/fixtureConfig';
+import { sampleFixtureConfig } from '../../../config/test-support/fixtureConfig';
 import { carouselEntries } from './carouselEntries';
 
 function groups(config: AppConfig): CarouselGroupItem[] {
@@ -28,7 +28,7 @@ function countingLookups(config: AppConfig) {
 
 describe('carouselEntries', () => {
   it('resolves the entries once and shows the same element objects on a second build', () => {
-    const { config, lookups } = countingLookups(fixtureConfig());
+    const { config, lookups } = countingLookups(sampleFixtureConfig());
     const ringtones = groups(config).find((g) => g.rows === 2);
     if (!ringtones) throw new Error('fixture has a two-row carousel');
 
@@ -44,7 +44,7 @@ describe('carouselEntries', () => {
   });
 
   it('skips a reference that does not resolve and keeps the order of the rest', () => {
-    const config = fixtureConfig();
+    const config = sampleFixtureConfig();
     const group = groups(config)[0];
     if (!group) throw new Error('fixture has a carousel');
     const broken: CarouselGroupItem = {

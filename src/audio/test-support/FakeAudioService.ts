@@ -1,21 +1,33 @@
-// An in-page stand-in for the background audio service, for tests and previews: it keeps a
-// queue, a current item and a playback state, and moves the position with a clock while playing.
-import { BehaviorSubject, ReplaySubject, Subject, interval, map, type Observable } from 'rxjs';
-import { mediaItemFromMap, type MediaItem } from '../../audio/mediaItem';
+// An in-page stand-in for the background audio service client, for tests and harness pages.
+// Like the real client, its item, queue and state streams replay their latest value, running$
+// its current one, and the position ticks from the latest state; behind it, a queue, a current
+// item and a playback state move as the handler moves them. Every request is recorded.
+import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
+import { mediaItemFromMap, type MediaItem } from '../mediaItem';
 import type {
+  AudioProcessingState,
   AudioServiceClient,
   PlaybackState,
   RepeatMode,
+  ServiceStartSettings,
   StartParams,
-} from '../../audio/service/AudioServiceClient';
+} from '../service/AudioServiceClient';
+import { extrapolatePosition, positionTicks } from '../service/positionTicks';
 
 export type FakeRequest = readonly [name: string, ...args: unknown[]];
+
+/** A packaged track as the player queues it. */
+export function assetItem(name: string, title = name): MediaItem {
+  return { id: `asset:///downloaded_assets/${name}.mp3`, album: 'Album', title, playable: true };
+}
 
 export class FakeAudioService implements AudioServiceClient {
   readonly requests: FakeRequest[] = [];
   /** Requests named here reject, for the failure paths. */
   readonly failing = new Set<string>();
   connected = true;
+  /** How many subscriptions to the playback states are open. */
+  playbackSubscribers = 0;
 
   private readonly runningSubject = new BehaviorSubject<boolean>(false);
   private readonly queueSubject = new ReplaySubject<readonly MediaItem[]>(1);
@@ -25,18 +37,27 @@ export class FakeAudioService implements AudioServiceClient {
   private latestQueue: readonly MediaItem[] | undefined;
   private latestItem: MediaItem | undefined;
   private latestState: PlaybackState | undefined;
+  private settings: ServiceStartSettings | undefined;
   private index = 0;
   private repeat: RepeatMode = 'none';
 
   readonly queue$: Observable<readonly MediaItem[]> = this.queueSubject.asObservable();
   readonly mediaItem$: Observable<MediaItem | undefined> = this.itemSubject.asObservable();
-  readonly playbackState$: Observable<PlaybackState> = this.stateSubject.asObservable();
+  readonly playbackState$: Observable<PlaybackState> = new Observable((subscriber) => {
+    this.playbackSubscribers++;
+    const subscription = this.stateSubject.subscribe(subscriber);
+    return () => {
+      this.playbackSubscribers--;
+      subscription.unsubscribe();
+    };
+  });
   readonly running$: Observable<boolean> = this.runningSubject.asObservable();
   readonly customEvent$: Observable<unknown> = this.customEvents.asObservable();
   readonly position$: Observable<number>;
 
   constructor(private readonly now: () => number = () => performance.now()) {
-    this.position$ = interval(200).pipe(map(() => this.position()));
+    // Reads the states directly, so that only the screens' subscriptions are counted.
+    this.position$ = positionTicks(this.stateSubject, this.itemSubject, now);
   }
 
   get running(): boolean {
@@ -51,28 +72,68 @@ export class FakeAudioService implements AudioServiceClient {
   get playbackState() {
     return this.latestState;
   }
+  get startSettings() {
+    return this.settings;
+  }
+  get repeatMode(): RepeatMode {
+    return this.repeat;
+  }
+
+  /** The custom actions requested so far, in order. */
+  get customActions(): { name: string; argument: unknown }[] {
+    return this.requests
+      .filter(([name]) => name === 'customAction')
+      .map(([, name, argument]) => ({ name: name as string, argument }));
+  }
 
   /** Sends a custom event as the handler would. */
   emitCustomEvent(event: unknown): void {
     this.customEvents.next(event);
   }
 
+  /** Publishes a current item, as the handler does on a move through the queue. */
+  setItem(item: MediaItem | undefined): void {
+    this.latestItem = item;
+    this.itemSubject.next(item);
+  }
+
+  /** Publishes the latest playback state with `change` applied, stamped now. */
+  setState(change: Partial<PlaybackState>): void {
+    const previous: PlaybackState = this.latestState ?? {
+      processingState: 'none',
+      playing: false,
+      controls: [],
+      compactActionIndices: [],
+      systemActions: [],
+      position: 0,
+      bufferedPosition: 0,
+      speed: 1,
+      updateTime: this.now(),
+    };
+    this.latestState = { ...previous, ...change, updateTime: this.now() };
+    this.stateSubject.next(this.latestState);
+  }
+
+  setProcessing(processingState: AudioProcessingState): void {
+    this.setState({ processingState });
+  }
+
   position(): number {
     const state = this.latestState;
-    if (!state) return 0;
-    const elapsed = state.playing ? (this.now() - state.updateTime) * state.speed : 0;
-    const duration = this.latestItem?.duration ?? Number.POSITIVE_INFINITY;
-    return Math.min(state.position + elapsed, duration);
+    return state ? extrapolatePosition(state, this.latestItem?.duration, this.now()) : 0;
   }
 
-  connect(): Promise<void> {
-    return this.request('connect');
+  async connect(): Promise<void> {
+    await this.request('connect');
+    this.connected = true;
   }
 
-  async start(params: StartParams): Promise<boolean> {
+  async start(params: StartParams, settings?: ServiceStartSettings): Promise<boolean> {
     await this.request('start', params.data.length);
+    if (!this.connected) throw new Error('Not connected');
     if (this.running) return false;
     const items = params.data.map(mediaItemFromMap);
+    this.settings = settings;
     this.index = 0;
     this.runningSubject.next(true);
     this.setQueue(items);
@@ -138,10 +199,6 @@ export class FakeAudioService implements AudioServiceClient {
     return undefined;
   }
 
-  get repeatMode(): RepeatMode {
-    return this.repeat;
-  }
-
   private skipTo(index: number): void {
     const queue = this.latestQueue;
     if (!queue || index < 0 || index >= queue.length) return;
@@ -156,28 +213,7 @@ export class FakeAudioService implements AudioServiceClient {
   }
 
   private setQueue(queue: readonly MediaItem[]): void {
-    this.latestQueue = queue;
-    this.queueSubject.next(queue);
-  }
-
-  private setItem(item: MediaItem | undefined): void {
-    this.latestItem = item;
-    this.itemSubject.next(item);
-  }
-
-  private setState(change: Partial<PlaybackState>): void {
-    const previous: PlaybackState = this.latestState ?? {
-      processingState: 'none',
-      playing: false,
-      controls: [],
-      compactActionIndices: [],
-      systemActions: [],
-      position: 0,
-      bufferedPosition: 0,
-      speed: 1,
-      updateTime: this.now(),
-    };
-    this.latestState = { ...previous, ...change, updateTime: this.now() };
-    this.stateSubject.next(this.latestState);
+    this.latestQueue = Object.freeze(queue);
+    this.queueSubject.next(this.latestQueue);
   }
 }

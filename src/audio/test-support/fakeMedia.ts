@@ -2,15 +2,15 @@
 // the same order, play() promises that resolve on `playing` and reject on pause or error,
 // `paused` set at the natural end, a native loop that wraps without `ended`, and stalls that
 // raise no error at all.
-import type { Clock } from '../clock';
-import { readMp3Gapless } from '../mp3Gapless';
-import type { MediaSourceLike, MediaSourceSupport, SourceBufferLike } from '../mseChain';
+import type { Clock } from '../web/clock';
+import { readMp3Gapless } from '../web/mp3Gapless';
+import type { MediaSourceLike, MediaSourceSupport, SourceBufferLike } from '../web/mseChain';
 import type {
   MediaElementLike,
   MediaErrorLike,
   MediaEventName,
   TimeRangesLike,
-} from '../mediaElement';
+} from '../web/mediaElement';
 
 export type FakeResource =
   | { readonly kind: 'audio'; readonly durationS: number }
