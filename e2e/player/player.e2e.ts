@@ -66,7 +66,9 @@ test.describe('player screen', () => {
     await expect(elapsed(page)).toHaveText('00:05');
   });
 
-  test('"Set as..." then "Set as alarm" says "Alarm set"', async ({ page }) => {
+  test('"Set as..." then "Set as alarm" saves the file and says how to use it', async ({
+    page,
+  }) => {
     await openPlayer(page, ringtone.route);
     await page.getByRole('button', { name: 'Set as...' }).click();
     await expect(page.getByRole('menuitem')).toHaveText([
@@ -76,11 +78,48 @@ test.describe('player screen', () => {
     ]);
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-    await expect(page.getByText('Alarm set')).toBeVisible();
-    expect((await download).suggestedFilename()).toBe(
-      `${ringtone.playlist.tracks[0]!.info.title}.mp3`,
-    );
+    const title = ringtone.playlist.tracks[0]!.info.title;
+    await expect(
+      page.getByText(`Saved ${title} — set it as your alarm sound in Settings`),
+    ).toBeVisible();
+    expect((await download).suggestedFilename()).toBe(`${title}.mp3`);
+    await expect(page.getByText('Alarm set')).toHaveCount(0);
   });
+
+  for (const { outcome, message } of [
+    { outcome: 'shared', message: (title: string) => `Shared ${title}` },
+    { outcome: 'cancelled', message: undefined },
+  ]) {
+    test(`where the browser shares files, a ${outcome} share sheet ${message ? 'says so' : 'says nothing'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((result) => {
+        const shared: string[] = [];
+        Object.assign(window, { sharedFiles: shared });
+        Object.assign(navigator, {
+          canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+          share: (data: { files: File[] }) => {
+            shared.push(...data.files.map((file) => `${file.name} ${file.size}`));
+            return result === 'shared'
+              ? Promise.resolve()
+              : Promise.reject(new DOMException('Share canceled', 'AbortError'));
+          },
+        });
+      }, outcome);
+      await openPlayer(page, ringtone.route);
+      await page.getByRole('button', { name: 'Set as...' }).click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      const title = ringtone.playlist.tracks[0]!.info.title ?? '';
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles),
+        )
+        .toEqual([expect.stringMatching(new RegExp(`^${title}\\.mp3 [1-9]\\d+$`))]);
+      if (message) await expect(page.getByText(message(title))).toBeVisible();
+      else await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
+    });
+  }
 
   test('choosing 2x makes the speed face read 2.0x', async ({ page }) => {
     await openPlayer(page, ringtone.route);

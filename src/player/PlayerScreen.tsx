@@ -5,7 +5,12 @@ import { useAppConfig } from '../shell/ShellContext';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { consoleLog } from '../platform/debugPrint';
 import { showSnackBar } from '../shell/snackBar';
-import { setCurrentTrackAs, showSetAsError, type _RingtoneKind } from '../ringtones';
+import {
+  prepareCurrentTrack,
+  setCurrentTrackAs,
+  showSetAsError,
+  type _RingtoneKind,
+} from '../ringtones';
 import { PlayerBody, PlayerWaiting } from './PlayerBody';
 import { usePlayerDependencies } from './playerPorts';
 import { playerFrameActivity, setAsAction } from './setAsAction';
@@ -40,9 +45,12 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
     },
     [deps, theme],
   );
+  const prepare = useCallback(() => {
+    if (deps) prepareCurrentTrack(deps);
+  }, [deps]);
   const frameActivity = useMemo(
-    () => playerFrameActivity(activity, setAsAction(activity, setAs)),
-    [activity, setAs],
+    () => playerFrameActivity(activity, setAsAction(activity, setAs, prepare)),
+    [activity, setAs, prepare],
   );
   return (
     <ActivityFrame activity={frameActivity}>

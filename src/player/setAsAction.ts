@@ -34,9 +34,11 @@ export function setAsEntries(flags: SetAsFlags): readonly SetAsEntry[] {
   ];
 }
 
+/** `menuOpened`: the menu is about to show, so the sound can be fetched ahead of the choice. */
 export function setAsAction(
   flags: SetAsFlags,
   setAs: (kind: _RingtoneKind) => void,
+  menuOpened: () => void = () => {},
 ): ActivityAction {
   if (!flags.allowSetAsNotification && !flags.allowSetAsAlarm) {
     return {
@@ -50,13 +52,15 @@ export function setAsAction(
     key: 'setAs',
     icon: 0xee3b,
     label: 'Set as...',
-    menu: (): readonly ActionMenuEntry[] =>
-      setAsEntries(flags).map((entry) => ({
+    menu: (): readonly ActionMenuEntry[] => {
+      menuOpened();
+      return setAsEntries(flags).map((entry) => ({
         key: _RingtoneKind[entry.kind],
         icon: entry.icon,
         label: entry.title,
         onSelect: () => setAs(entry.kind),
-      })),
+      }));
+    },
   };
 }
 

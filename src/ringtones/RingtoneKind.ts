@@ -5,6 +5,18 @@ export enum _RingtoneKind {
   alarm = 2,
 }
 
+/** What the sound is called in a sentence ("set it as your alarm sound"). */
+export function ringtoneKindSound(kind: _RingtoneKind): string {
+  switch (kind) {
+    case _RingtoneKind.ringtone:
+      return 'ringtone';
+    case _RingtoneKind.notification:
+      return 'notification sound';
+    case _RingtoneKind.alarm:
+      return 'alarm sound';
+  }
+}
+
 /** The word that starts the success message ("Ringtone set"). */
 export function ringtoneKindLabel(kind: _RingtoneKind): string {
   switch (kind) {

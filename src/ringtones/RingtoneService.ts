@@ -1,6 +1,7 @@
 // The phone's ringtone-setting service. Every operation answers true when the phone accepted
 // the sound and false when it refused; a failure on the platform side arrives as a
-// `PlatformError`.
+// `PlatformError`. A platform that cannot set system sounds (the web) hands the file to the
+// user instead and answers what it did with it, so the app never claims a sound was set.
 //
 // Contract for a native implementation (Android, to come as a Capacitor plugin registered as
 // "RingtoneService"): for an asset key, read the packaged asset and write it to a file in an
@@ -15,13 +16,23 @@
  * network track's address. `title` (optional) names the sound where the platform shows a name.
  */
 export interface RingtoneService {
-  setRingtoneFromAsset(assetKey: string, title?: string): Promise<boolean>;
-  setNotificationFromAsset(assetKey: string, title?: string): Promise<boolean>;
-  setAlarmFromAsset(assetKey: string, title?: string): Promise<boolean>;
-  setRingtoneFromNetwork(url: string, title?: string): Promise<boolean>;
-  setNotificationFromNetwork(url: string, title?: string): Promise<boolean>;
-  setAlarmFromNetwork(url: string, title?: string): Promise<boolean>;
+  setRingtoneFromAsset(assetKey: string, title?: string): Promise<RingtoneAnswer>;
+  setNotificationFromAsset(assetKey: string, title?: string): Promise<RingtoneAnswer>;
+  setAlarmFromAsset(assetKey: string, title?: string): Promise<RingtoneAnswer>;
+  setRingtoneFromNetwork(url: string, title?: string): Promise<RingtoneAnswer>;
+  setNotificationFromNetwork(url: string, title?: string): Promise<RingtoneAnswer>;
+  setAlarmFromNetwork(url: string, title?: string): Promise<RingtoneAnswer>;
+  /**
+   * Fetches a sound ahead of a likely hand-off (the set-as menu was opened), so the hand-off can
+   * happen inside the tap that asks for it. `location` is an asset key or a URL.
+   */
+  prepare?(location: string): void;
 }
+
+/** What was done with the file where the sound could not be set: saved, shared, or nothing. */
+export type HandOff = 'saved' | 'shared' | 'cancelled';
+
+export type RingtoneAnswer = boolean | HandOff;
 
 /** A failure reported by the platform side of a service: a code and a message. */
 export class PlatformError extends Error {

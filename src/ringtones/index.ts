@@ -1,4 +1,4 @@
 // What other parts of the app use of the ringtones.
 export { _RingtoneKind } from './RingtoneKind';
 export type { RingtoneService } from './RingtoneService';
-export { setCurrentTrackAs, showSetAsError } from './setCurrentTrackAs';
+export { prepareCurrentTrack, setCurrentTrackAs, showSetAsError } from './setCurrentTrackAs';

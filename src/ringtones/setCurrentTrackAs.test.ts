@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { buildAppTheme } from '../config/theme';
 import type { SnackBarOptions } from '../shell/snackBar';
 import { _RingtoneKind } from './RingtoneKind';
-import { PlatformError, writeSettingsDeniedSuffix, type RingtoneService } from './RingtoneService';
+import {
+  PlatformError,
+  writeSettingsDeniedSuffix,
+  type RingtoneAnswer,
+  type RingtoneService,
+} from './RingtoneService';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
-type Answer = boolean | Error;
+type Answer = RingtoneAnswer | Error;
 type Operation = keyof RingtoneService;
 
 function fakeService(answer: Answer) {
@@ -13,7 +18,7 @@ function fakeService(answer: Answer) {
   const titles: (string | undefined)[] = [];
   const op =
     (name: Operation) =>
-    (argument: string, title?: string): Promise<boolean> => {
+    (argument: string, title?: string): Promise<RingtoneAnswer> => {
       calls.push([name, argument]);
       titles.push(title);
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
@@ -80,6 +85,19 @@ describe('setCurrentTrackAs', () => {
       const call = [[`${operation}${suffix}`, argument]];
       const cases: [string, Answer, unknown[], string[]][] = [
         ['true', true, [{ text: `${label} set`, durationMs: 4000 }], []],
+        [
+          'saved (the web)',
+          'saved',
+          [
+            {
+              text: `Saved t — set it as your ${label === 'Ringtone' ? 'ringtone' : `${label.toLowerCase()} sound`} in Settings`,
+              durationMs: 4000,
+            },
+          ],
+          [],
+        ],
+        ['shared (the web)', 'shared', [{ text: 'Shared t', durationMs: 4000 }], []],
+        ['cancelled (the web)', 'cancelled', [], []],
         ['false', false, [errorSnack], ['Ringtone not set. setRingtone() result: false']],
         [
           'a platform error',

@@ -4,8 +4,13 @@ import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 import type { AppTheme } from '../config/theme';
 import { argbToCss } from '../config/styles';
 import type { SnackBarOptions } from '../shell/snackBar';
-import { _RingtoneKind, ringtoneKindLabel } from './RingtoneKind';
-import { PlatformError, writeSettingsDeniedSuffix, type RingtoneService } from './RingtoneService';
+import { _RingtoneKind, ringtoneKindLabel, ringtoneKindSound } from './RingtoneKind';
+import {
+  PlatformError,
+  writeSettingsDeniedSuffix,
+  type RingtoneAnswer,
+  type RingtoneService,
+} from './RingtoneService';
 
 export enum AudioType {
   asset = 0,
@@ -42,6 +47,15 @@ export function showSetAsError(theme: AppTheme, context: Pick<SetAsContext, 'sho
   });
 }
 
+/** Lets the service fetch the current track while the user picks what to set it as. */
+export function prepareCurrentTrack(context: Pick<SetAsContext, 'audio' | 'ringtones'>): void {
+  const mediaId = context.audio.mediaItem?.id;
+  if (mediaId === undefined || !context.ringtones.prepare) return;
+  context.ringtones.prepare(
+    audioTypeOf(mediaId) === AudioType.asset ? mediaId.substring(assetPrefixLength) : mediaId,
+  );
+}
+
 export async function setCurrentTrackAs(context: SetAsContext, kind: _RingtoneKind): Promise<void> {
   const { theme, ringtones } = context;
   try {
@@ -49,7 +63,7 @@ export async function setCurrentTrackAs(context: SetAsContext, kind: _RingtoneKi
     // Nothing loaded yet: there is no sound to hand over.
     if (item === undefined) throw new Error('No current track');
     const { id: mediaId, title } = item;
-    let result: boolean | undefined;
+    let result: RingtoneAnswer | undefined;
     let label = '';
     if (audioTypeOf(mediaId) === AudioType.asset) {
       const assetKey = mediaId.substring(assetPrefixLength);
@@ -82,6 +96,15 @@ export async function setCurrentTrackAs(context: SetAsContext, kind: _RingtoneKi
     }
     if (result === true) {
       context.showSnackBar({ text: `${label} set`, durationMs: 4000 });
+    } else if (result === 'saved') {
+      context.showSnackBar({
+        text: `Saved ${title} — set it as your ${ringtoneKindSound(kind)} in Settings`,
+        durationMs: 4000,
+      });
+    } else if (result === 'shared') {
+      context.showSnackBar({ text: `Shared ${title}`, durationMs: 4000 });
+    } else if (result === 'cancelled') {
+      // The user closed the share sheet; that needs no message.
     } else {
       showSetAsError(theme, context);
       context.log(`Ringtone not set. setRingtone() result: ${String(result)}`);

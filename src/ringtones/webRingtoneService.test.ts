@@ -24,52 +24,83 @@ function environment(share: ShareTarget | undefined, status = 200) {
   return { env, fetched, downloads };
 }
 
+const share = (result: () => Promise<void>) => {
+  const titles: (string | undefined)[] = [];
+  const target: ShareTarget = {
+    canShare: () => true,
+    share: (data) => {
+      titles.push(data.title);
+      return result();
+    },
+  };
+  return { target, titles };
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('web ringtone service', () => {
-  it('downloads the asset when the browser cannot share files', async () => {
+  it('saves the asset when the browser cannot share files', async () => {
     const { env, fetched, downloads } = environment(undefined);
     const answer = await createWebRingtoneService(env).setAlarmFromAsset(
       'downloaded_assets/bell%20tone.mp3',
       'Garden Gate Bell',
     );
-    expect(answer).toBe(true);
+    expect(answer).toBe('saved');
     expect(fetched).toEqual(['http://127.0.0.1:4273/app/downloaded_assets/bell%20tone.mp3']);
     expect(downloads.map((file) => [file.name, file.type])).toEqual([
       ['Garden Gate Bell.mp3', 'audio/mpeg'],
     ]);
   });
 
-  const shareCases: [string, () => Promise<void>, boolean][] = [
-    ['shared', () => Promise.resolve(), true],
-    ['closed by the user', () => Promise.reject(new DOMException('cancel', 'AbortError')), false],
-  ];
-  for (const [name, share, expected] of shareCases) {
-    it(`answers ${expected} when the share sheet is ${name}`, async () => {
-      const titles: (string | undefined)[] = [];
-      const { env, downloads } = environment({
-        canShare: () => true,
-        share: (data) => {
-          titles.push(data.title);
-          return share();
-        },
-      });
-      const answer = await createWebRingtoneService(env).setNotificationFromNetwork(
-        'https://tracks.example/x/ring.mp3?v=2',
-      );
-      expect(answer).toBe(expected);
+  it.each([
+    ['shared', () => Promise.resolve(), 'shared', 0],
+    [
+      'closed by the user',
+      () => Promise.reject(new DOMException('c', 'AbortError')),
+      'cancelled',
+      0,
+    ],
+    [
+      'refused by the browser',
+      () => Promise.reject(new DOMException('n', 'NotAllowedError')),
+      'saved',
+      1,
+    ],
+  ] as const)(
+    'a prepared file whose share sheet is %s answers %s',
+    async (_name, result, expected, downloaded) => {
+      const { target, titles } = share(result);
+      const { env, downloads, fetched } = environment(target);
+      const service = createWebRingtoneService(env);
+      const url = 'https://tracks.example/x/ring.mp3?v=2';
+      service.prepare(url);
+      await settle();
+      expect(await service.setNotificationFromNetwork(url)).toBe(expected);
       expect(titles).toEqual(['Set as notification']);
-      expect(downloads).toEqual([]);
-    });
-  }
+      expect(downloads).toHaveLength(downloaded);
+      expect(fetched).toEqual([url]);
+    },
+  );
 
-  it('falls back to the download when files cannot be shared', async () => {
-    const { env, downloads } = environment({
-      canShare: () => false,
-      share: () => Promise.resolve(),
-    });
+  it('saves a file that was not ready before the tap, since the share sheet needs the tap', async () => {
+    const { target, titles } = share(() => Promise.resolve());
+    const { env, downloads } = environment(target);
     expect(
       await createWebRingtoneService(env).setRingtoneFromNetwork('https://t.example/a.mp3'),
-    ).toBe(true);
+    ).toBe('saved');
+    expect(titles).toEqual([]);
     expect(downloads).toHaveLength(1);
+  });
+
+  it('prepares an asset by its key and fetches it once', async () => {
+    const { target } = share(() => Promise.resolve());
+    const { env, fetched } = environment(target);
+    const service = createWebRingtoneService(env);
+    service.prepare('downloaded_assets/bell.mp3');
+    service.prepare('downloaded_assets/bell.mp3');
+    await settle();
+    expect(await service.setRingtoneFromAsset('downloaded_assets/bell.mp3')).toBe('shared');
+    expect(fetched).toEqual(['http://127.0.0.1:4273/app/downloaded_assets/bell.mp3']);
   });
 
   it('reports a missing file as a platform error', async () => {
@@ -77,6 +108,16 @@ describe('web ringtone service', () => {
     await expect(
       createWebRingtoneService(env).setRingtoneFromAsset('downloaded_assets/none.mp3'),
     ).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  it('lets a failed preparation fail the hand-off only when it is asked for', async () => {
+    const { env } = environment(undefined, 500);
+    const service = createWebRingtoneService(env);
+    service.prepare('https://t.example/a.mp3');
+    await settle();
+    await expect(service.setRingtoneFromNetwork('https://t.example/a.mp3')).rejects.toBeInstanceOf(
+      PlatformError,
+    );
   });
 
   it.each([

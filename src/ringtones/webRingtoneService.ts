@@ -1,7 +1,9 @@
 // Web stand-in for the phone's ringtone setting: a browser cannot change system sounds, so the
 // sound file is handed to the user (the share sheet where the browser can share files, else a
-// download) and the answer says whether that hand-off happened.
-import { PlatformError, type RingtoneService } from './RingtoneService';
+// download) and the answer says which hand-off happened. The share sheet opens only from
+// inside the user's tap, so it is offered only for a file fetched before the tap (the set-as
+// menu prepares it); a file fetched after the tap is saved instead.
+import { PlatformError, type HandOff, type RingtoneService } from './RingtoneService';
 
 export interface ShareTarget {
   canShare?(data: { files: File[] }): boolean;
@@ -53,49 +55,76 @@ export function soundFileName(location: string, title?: string): string {
   return `${stem || 'sound'}.${extension}`;
 }
 
+interface Prepared {
+  readonly url: string;
+  readonly blob: Promise<Blob>;
+  /** Set once the fetch has finished well. */
+  ready?: Blob;
+}
+
 export class WebRingtoneService {
+  private prepared: Prepared | undefined;
+
   constructor(private readonly env: WebRingtoneEnvironment) {}
 
-  setRingtoneFromAsset(assetKey: string, title?: string): Promise<boolean> {
+  setRingtoneFromAsset(assetKey: string, title?: string): Promise<HandOff> {
     return this.handOver(this.assetUrl(assetKey), 'ringtone', title);
   }
-  setNotificationFromAsset(assetKey: string, title?: string): Promise<boolean> {
+  setNotificationFromAsset(assetKey: string, title?: string): Promise<HandOff> {
     return this.handOver(this.assetUrl(assetKey), 'notification', title);
   }
-  setAlarmFromAsset(assetKey: string, title?: string): Promise<boolean> {
+  setAlarmFromAsset(assetKey: string, title?: string): Promise<HandOff> {
     return this.handOver(this.assetUrl(assetKey), 'alarm', title);
   }
-  setRingtoneFromNetwork(url: string, title?: string): Promise<boolean> {
+  setRingtoneFromNetwork(url: string, title?: string): Promise<HandOff> {
     return this.handOver(url, 'ringtone', title);
   }
-  setNotificationFromNetwork(url: string, title?: string): Promise<boolean> {
+  setNotificationFromNetwork(url: string, title?: string): Promise<HandOff> {
     return this.handOver(url, 'notification', title);
   }
-  setAlarmFromNetwork(url: string, title?: string): Promise<boolean> {
+  setAlarmFromNetwork(url: string, title?: string): Promise<HandOff> {
     return this.handOver(url, 'alarm', title);
+  }
+
+  /** Only the latest sound is kept: the menu is opened for the track now playing. */
+  prepare(location: string): void {
+    const url = /^https?:\/\//.test(location) ? location : this.assetUrl(location);
+    if (this.prepared?.url === url) return;
+    const prepared: Prepared = { url, blob: this.fetchBlob(url) };
+    this.prepared = prepared;
+    prepared.blob.then(
+      (blob) => (prepared.ready = blob),
+      () => {
+        if (this.prepared === prepared) this.prepared = undefined;
+      },
+    );
   }
 
   private assetUrl(assetKey: string): string {
     return new URL(assetKey, this.env.baseUrl).href;
   }
 
-  private async handOver(url: string, purpose: Purpose, title?: string): Promise<boolean> {
-    const file = await this.fetchFile(url, title);
+  private async handOver(url: string, purpose: Purpose, title?: string): Promise<HandOff> {
+    const ready = this.prepared?.url === url ? this.prepared.ready : undefined;
     const { share } = this.env;
-    if (share?.share && share.canShare?.({ files: [file] }) === true) {
-      try {
-        await share.share({ files: [file], title: shareTitles[purpose] });
-        return true;
-      } catch {
-        // The user closed the share sheet or the browser refused: nothing was handed over.
-        return false;
+    if (ready && share?.share) {
+      const file = toFile(ready, url, title);
+      if (share.canShare?.({ files: [file] }) === true) {
+        try {
+          await share.share({ files: [file], title: shareTitles[purpose] });
+          return 'shared';
+        } catch (error) {
+          // The user closed the share sheet: nothing to say. Any other refusal: save instead.
+          if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        }
       }
     }
-    this.env.download(file);
-    return true;
+    const pending = this.prepared?.url === url ? this.prepared.blob : this.fetchBlob(url);
+    this.env.download(toFile(await pending, url, title));
+    return 'saved';
   }
 
-  private async fetchFile(url: string, title?: string): Promise<File> {
+  private async fetchBlob(url: string): Promise<Blob> {
     let response: Response;
     try {
       response = await this.env.fetch(url);
@@ -105,9 +134,12 @@ export class WebRingtoneService {
     if (!response.ok) {
       throw new PlatformError('fetchFailed', `Could not fetch ${url}: HTTP ${response.status}`);
     }
-    const blob = await response.blob();
-    return new File([blob], soundFileName(url, title), { type: blob.type || 'audio/mpeg' });
+    return response.blob();
   }
+}
+
+function toFile(blob: Blob, url: string, title?: string): File {
+  return new File([blob], soundFileName(url, title), { type: blob.type || 'audio/mpeg' });
 }
 
 export function browserRingtoneEnvironment(): WebRingtoneEnvironment {
