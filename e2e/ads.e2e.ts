@@ -72,4 +72,23 @@ test.describe('banner', () => {
     expect(samples?.reserved).toBeDefined();
     expect(samples?.loaded).toEqual(samples?.reserved);
   });
+
+  test('the banner keeps its whole border on screen, and snack bars show above it', async ({
+    page,
+  }) => {
+    await answerAnalytics(page);
+    await page.goto(player.route);
+    const banner = page.getByRole('complementary', { name: 'Test banner' });
+    await expect(banner).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height - 2);
+    // Any snack bar will do; the set-as hand-off shows one.
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(toast).toBeVisible();
+    await expect
+      .poll(async () => (await toast.boundingBox())!.y + (await toast.boundingBox())!.height)
+      .toBeLessThanOrEqual(box.y - 16);
+  });
 });

@@ -16,7 +16,8 @@ const safeAreaStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
   padding:
-    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+    // A little room below the box even without a safe area, so its lower border stays visible.
+    'env(safe-area-inset-top) env(safe-area-inset-right) max(4px, env(safe-area-inset-bottom)) env(safe-area-inset-left)',
 };
 
 const boxStyle: CSSProperties = {

@@ -21,6 +21,13 @@ export function showSnackBar(options: SnackBarOptions): Promise<void> {
   return queue;
 }
 
+function bottomBarOfTopScreen(): HTMLElement | undefined {
+  const footer = document.querySelector<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-footer',
+  );
+  return footer && footer.offsetHeight > 0 ? footer : undefined;
+}
+
 async function present(options: SnackBarOptions): Promise<void> {
   const { text, durationMs, tone = 'default' } = options;
   defineCustomElement();
@@ -28,6 +35,8 @@ async function present(options: SnackBarOptions): Promise<void> {
     message: text,
     duration: durationMs,
     position: 'bottom',
+    // Above the banner (or any bottom bar) of the screen on top, not over it.
+    positionAnchor: bottomBarOfTopScreen(),
     cssClass: tone === 'error' ? 'snack-bar snack-bar--error' : 'snack-bar',
   });
   // The toast's own parts read these custom properties.
