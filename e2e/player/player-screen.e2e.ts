@@ -106,7 +106,7 @@ test("the times under the seek bar follow it and add up to the track's length", 
 
 test('the speed menu offers eight speeds, and the face shows the one chosen', async ({ page }) => {
   await openFromCategories(page, ringtone.title);
-  const speed = page.getByRole('button', { name: 'Change playback speed' });
+  const speed = page.getByRole('button', { name: /^Playback speed / });
   await expect(speed).toHaveText('1.0x');
   for (const { choose, face } of [
     { choose: '0.5x', face: '0.5x' },
@@ -114,7 +114,11 @@ test('the speed menu offers eight speeds, and the face shows the one chosen', as
     { choose: '1.0x', face: '1.0x' },
   ]) {
     await speed.click();
-    await expect(page.getByRole('menuitem')).toHaveText([
+    // The menu marks the speed in use (the face reads the same as its entry here).
+    await expect(page.getByRole('menuitemradio', { checked: true })).toHaveText(
+      await speed.innerText(),
+    );
+    await expect(page.getByRole('menuitemradio')).toHaveText([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -124,7 +128,7 @@ test('the speed menu offers eight speeds, and the face shows the one chosen', as
       '1.75x',
       '2x',
     ]);
-    await page.getByRole('menuitem', { name: choose, exact: true }).click();
+    await page.getByRole('menuitemradio', { name: choose, exact: true }).click();
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(speed).toHaveText(face);
   }

@@ -123,10 +123,10 @@ test.describe('player screen', () => {
 
   test('choosing 2x makes the speed face read 2.0x', async ({ page }) => {
     await openPlayer(page, ringtone.route);
-    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    const speed = page.getByRole('button', { name: /^Playback speed / });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(speed).toHaveText('2.0x');
   });
 

@@ -13,13 +13,15 @@ const entries = speedEntries.map((entry) => ({ key: entry.title, label: entry.ti
 /** The face shows the reported speed; the menu lists the choices over the button. */
 export function SpeedMenu({ speed, onChoose }: SpeedMenuProps) {
   const [anchor, setAnchor] = useState<DOMRect | undefined>(undefined);
+  const current = speedEntries.find((entry) => entry.value === (speed ?? 1))?.title;
   return (
     <>
       <button
         type="button"
         className="player-text-button speed-menu"
         title="Change playback speed"
-        aria-label="Change playback speed"
+        // The name holds the visible face, so speech control can say what it sees.
+        aria-label={`Playback speed ${speedFace(speed)}`}
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
         onClick={(event) => setAnchor(event.currentTarget.getBoundingClientRect())}
@@ -34,7 +36,8 @@ export function SpeedMenu({ speed, onChoose }: SpeedMenuProps) {
           className="speed-menu__list"
           label="Playback speed"
           entries={entries}
-          focusKey={speedEntries.find((entry) => entry.value === (speed ?? 1))?.title}
+          focusKey={current}
+          checkedKey={current}
           onClose={() => setAnchor(undefined)}
           onSelect={(key) => {
             const chosen = speedEntries.find((entry) => entry.title === key);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildActivityTheme, buildAppTheme } from '../config/theme';
-import { appBarElevated, themeVariables } from './themeCss';
+import { appBarElevated, isInvisibleText, themeVariables } from './themeCss';
 
 const app = buildAppTheme();
 
@@ -20,5 +20,17 @@ describe('theme as CSS', () => {
     expect(variantC['--app-card-border']).toBe('none');
     const variantF = themeVariables(buildActivityTheme('F', app)) as Record<string, string>;
     expect(variantF['--app-bar-background']).toBe('rgba(32, 97, 80, 0)');
+  });
+});
+
+describe('isInvisibleText', () => {
+  it.each([
+    { colour: 0xff000000, size: 14, invisible: false },
+    { colour: 0x80ffffff, size: 14, invisible: false },
+    { colour: 0x03ff0000, size: 20, invisible: true },
+    { colour: 0x00ff0000, size: 14, invisible: true },
+    { colour: 0xff000000, size: 0, invisible: true },
+  ])('$colour at $size px: invisible $invisible', ({ colour, size, invisible }) => {
+    expect(isInvisibleText({ colour, size })).toBe(invisible);
   });
 });

@@ -74,3 +74,11 @@ export function themeVariables(theme: AppTheme): CSSProperties {
   }
   return vars;
 }
+
+/**
+ * Text drawn too faint or too small to see (a configured placeholder, such as a native-ad
+ * slot's caption): what no sighted user can read, a screen reader should not read either.
+ */
+export function isInvisibleText(style: Pick<TextStyleSpec, 'colour' | 'size'>): boolean {
+  return style.size <= 0 || alphaOf(style.colour) < 0x1a;
+}

@@ -39,7 +39,8 @@ export function DashboardHeader({
   const context = useActionContext();
   const router = useIonRouter();
   return (
-    <header
+    // Not a <header>: it scrolls inside the page's content, so it is no page banner.
+    <div
       className={`dash-header${elevated ? ' dash-header--elevated' : ''}`}
       style={{ height: extent }}
     >
@@ -80,6 +81,6 @@ export function DashboardHeader({
       <div className="dash-search-overlay">
         <SearchOverlay mode={mode} height={toolbarHeight} onQuery={onQuery} theme={theme} />
       </div>
-    </header>
+    </div>
   );
 }

@@ -20,6 +20,8 @@ interface PopupMenuProps {
   readonly bottomMargin?: number;
   /** The entry focused on opening (the current choice); the first one when absent. */
   readonly focusKey?: string;
+  /** A menu of exclusive choices marks this one as the current choice. */
+  readonly checkedKey?: string;
   readonly className?: string;
   readonly onSelect: (key: string) => void;
   readonly onClose: () => void;
@@ -34,6 +36,7 @@ export function PopupMenu({
   align = 'right',
   bottomMargin = 0,
   focusKey,
+  checkedKey,
   className,
   onSelect,
   onClose,
@@ -51,13 +54,21 @@ export function PopupMenu({
     if (event.key === 'Escape') onClose();
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
     event.preventDefault();
-    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('.popup-menu__item') ?? [])];
     const index = items.indexOf(document.activeElement as HTMLElement);
     const next = (index + (event.key === 'ArrowDown' ? 1 : items.length - 1)) % items.length;
     items[next]?.focus();
   };
   return createPortal(
-    <div className="popup-menu__backdrop" onClick={onClose} onKeyDown={onKeyDown}>
+    // The open menu is modal: it covers the screen until chosen from or dismissed.
+    <div
+      className="popup-menu__backdrop"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      onClick={onClose}
+      onKeyDown={onKeyDown}
+    >
       <div
         ref={menu}
         className={className ? `popup-menu ${className}` : 'popup-menu'}
@@ -70,7 +81,8 @@ export function PopupMenu({
           <button
             key={entry.key}
             type="button"
-            role="menuitem"
+            role={checkedKey === undefined ? 'menuitem' : 'menuitemradio'}
+            aria-checked={checkedKey === undefined ? undefined : entry.key === checkedKey}
             className="popup-menu__item"
             autoFocus={entry.key === focused}
             onClick={() => {

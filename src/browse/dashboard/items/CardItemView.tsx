@@ -4,7 +4,7 @@ import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
 import type { AppTheme } from '../../../config/theme';
-import { textStyleCss } from '../../../shell/themeCss';
+import { isInvisibleText, textStyleCss } from '../../../shell/themeCss';
 import { breakableTitle } from './breakableTitle';
 
 export interface CardItemViewProps {
@@ -17,8 +17,12 @@ export interface CardItemViewProps {
 }
 
 /** The configured style, or the theme's fallback style in the on-surface colour. */
-function captionText(style: TextStyleSpec | undefined, fallback: TextStyleSpec, onSurface: Colour) {
-  return textStyleCss(style ?? { ...fallback, colour: onSurface });
+function captionStyle(
+  style: TextStyleSpec | undefined,
+  fallback: TextStyleSpec,
+  onSurface: Colour,
+): TextStyleSpec {
+  return style ?? { ...fallback, colour: onSurface };
 }
 
 function activateByKey(event: KeyboardEvent, onTap: () => void) {
@@ -35,6 +39,7 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
   const { left, top, right, bottom } = item.padding;
   const { radius, border } = item.shape;
   const onSurface = theme.palette.onSurface;
+  const titleStyle = captionStyle(item.titleStyle, theme.textTheme.headline6, onSurface);
   const cardStyle: CSSProperties = {
     backgroundColor: argbToCss(item.cardColour),
     borderRadius: radius,
@@ -47,7 +52,7 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
     ? {
         role: 'button',
         tabIndex: 0,
-        'aria-label': item.title,
+        // The name comes from the title text; browsers leave its soft hyphens out of it.
         onClick: onTap,
         onKeyDown: (event: KeyboardEvent) => activateByKey(event, onTap),
       }
@@ -79,14 +84,17 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
         >
           <span
             className="dash-card__title"
-            style={captionText(item.titleStyle, theme.textTheme.headline6, onSurface)}
+            style={textStyleCss(titleStyle)}
+            aria-hidden={(!onTap && isInvisibleText(titleStyle)) || undefined}
           >
             {breakableTitle(item.title)}
           </span>
           <span
             className="dash-card__second"
             aria-hidden="true"
-            style={captionText(item.secondStyle, theme.textTheme.subtitle2, onSurface)}
+            style={textStyleCss(
+              captionStyle(item.secondStyle, theme.textTheme.subtitle2, onSurface),
+            )}
           />
         </div>
         {onTap && <IonRippleEffect />}

@@ -1,15 +1,17 @@
 import type { TitleItem } from '../../../config/records';
 import type { AppTheme } from '../../../config/theme';
-import { textStyleCss } from '../../../shell/themeCss';
+import { isInvisibleText, textStyleCss } from '../../../shell/themeCss';
 
 /** A heading: its padding around one line of text, in its own style or the theme's subtitle 1. */
 export function TitleItemView({ item, theme }: { item: TitleItem; theme: AppTheme }) {
   const { left, top, right, bottom } = item.padding;
+  const style = item.style ?? theme.textTheme.subtitle1;
   return (
     <div className="dash-title" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <h2
         className="dash-title__text"
-        style={textStyleCss(item.style ?? theme.textTheme.subtitle1)}
+        style={textStyleCss(style)}
+        aria-hidden={isInvisibleText(style) || undefined}
       >
         {item.text}
       </h2>
