@@ -170,3 +170,25 @@ test.describe('dashboards', () => {
     await expect(page).toHaveURL(new RegExp(`${category.route}$`));
   });
 });
+
+for (const width of [320, 360, 412]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('no card title runs past its card', async ({ page }) => {
+      const dashboard = new DashboardPage(page);
+      await page.goto(category.route);
+      await dashboard.settled();
+      const overflowing = await dashboard.current.evaluate((screen) =>
+        [...screen.querySelectorAll<HTMLElement>('.dash-card__title')]
+          .filter((title) => {
+            const card = title.closest('.dash-card')!.getBoundingClientRect();
+            const box = title.getBoundingClientRect();
+            return title.scrollWidth > title.clientWidth + 1 || box.right > card.right + 0.5;
+          })
+          .map((title) => title.textContent),
+      );
+      expect(overflowing).toEqual([]);
+    });
+  });
+}

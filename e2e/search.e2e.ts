@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('closed, the field is zero wide and out of reach; open, it covers the shrunk toolbar', async () => {
-  const header = dashboard.current.locator('header');
+  const header = dashboard.current.locator('.dash-header');
   const headerHeight = () => header.evaluate((node) => Math.round(node.clientHeight));
   await expect(search.region).toHaveCount(0);
   expect((await search.regionEvenClosed.boundingBox())?.width).toBe(0);
@@ -136,4 +136,35 @@ test('a query cross-fades the grid into results, and clearing it brings the grid
   // Only the card of that name is left: the result row has faded out with the results.
   await expect(dashboard.card('Garden Gate Bell')).toHaveCount(1);
   await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(offset);
+});
+
+test('typing a title far down a playlist still finds its player', async () => {
+  // The last track of the player with the longest playlist lies far past the fuzzy rule's reach.
+  const longest = networkPlayers
+    .map((player) => player.activity())
+    .reduce((a, b) => (b.playlist.tracks.length > a.playlist.tracks.length ? b : a));
+  const last = longest.playlist.tracks.at(-1)!.info.title!;
+  await search.open();
+  await search.type(last);
+  await expect(search.result(longest.title)).toBeVisible();
+});
+
+test('offline before the search code was ever fetched, it says so, and works once back', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route('**/assets/searchActivities-*.js', (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await search.open();
+  await search.type('Garden');
+  await expect(
+    dashboard.current.getByText('Search is not available offline yet', { exact: true }),
+  ).toBeVisible();
+  blocked = false;
+  await search.type(' Gate');
+  await expect(search.result('Garden Gate Bell')).toBeVisible();
+  expect(errors).toEqual([]);
 });
