@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import type { ServiceSnapshot, TrackInput } from '../../harness/service';
 import type { RepeatMode } from '../../src/audio/service/AudioServiceClient';
 import { asset, trackHost } from './audioHarness';
@@ -161,8 +162,11 @@ test.describe('audio service on the web player', () => {
     expect((await service.snapshot()).runningHistory).toEqual([false, true, false]);
   });
 
-  test('a network track that answers 404 is dropped and the player waits on the next one', async () => {
+  test('a network track that answers 404 is dropped and the player waits on the next one', async ({
+    trackFaults,
+  }) => {
     const missing: TrackInput = { id: `${trackHost}missing-x.mp3`, title: 'Missing' };
+    await trackFaults.set(missing.id, 'notFound');
     await service.start([shortTone, missing, longTone]);
     await service.seek(1500);
     await service.play();
@@ -177,10 +181,13 @@ test.describe('audio service on the web player', () => {
     expect((await service.snapshot()).running).toBe(true);
   });
 
-  test('a network track whose host stops sending is dropped and the player waits on the next one', async () => {
+  test('a network track whose host stops sending is dropped and the player waits on the next one', async ({
+    trackFaults,
+  }) => {
     // The player gives a silent stream 8 s before it calls it stalled.
     test.setTimeout(45_000);
-    const stalling: TrackInput = { id: `${trackHost}stalls-tone-a.mp3`, title: 'Stalling' };
+    const stalling: TrackInput = { id: `${trackHost}tone-a.mp3`, title: 'Stalling' };
+    await trackFaults.set(stalling.id, 'stallMidBody', { afterBytes: 40 * 1024 });
     await service.start([stalling, shortTone]);
     await service.play();
     await service.positionPasses(300);
