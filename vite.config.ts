@@ -52,7 +52,6 @@ export default defineConfig({
           'assets/shellHarness-*',
           'assets/playerPreview-*',
           'assets/adsHarness-*',
-          'assets/serviceHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
         ],
@@ -78,7 +77,6 @@ export default defineConfig({
               searchHarness: 'harness/search.html',
               shellHarness: 'harness/shell.html',
               adsHarness: 'harness/ads.html',
-              serviceHarness: 'harness/service.html',
             }
           : {}),
       },

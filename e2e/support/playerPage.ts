@@ -90,16 +90,17 @@ export class PlayerPage {
     await expect(this.playButton).toBeVisible();
   }
 
+  /** Opens the track list; an open one stays open. */
   async openTrackList(): Promise<void> {
-    await this.trackListButton.click();
+    if ((await this.trackListButton.getAttribute('aria-expanded')) !== 'true') {
+      await this.trackListButton.click();
+    }
     await expect(this.trackListButton).toHaveAttribute('aria-expanded', 'true');
   }
 
-  /** Taps row `index` of the track list, opening the list first when it is closed. */
+  /** Taps row `index` of the track list, opening the list first. */
   async chooseTrack(index: number): Promise<void> {
-    if ((await this.trackListButton.getAttribute('aria-expanded')) !== 'true') {
-      await this.openTrackList();
-    }
+    await this.openTrackList();
     await this.trackRows.nth(index).click();
   }
 
@@ -113,6 +114,13 @@ export class PlayerPage {
   async seekTo(positionMs: number): Promise<void> {
     await expect(this.seekBar).not.toHaveAttribute('max', '0');
     await this.seekBar.fill(String(positionMs));
+  }
+
+  /** Moves the seek bar to `msBeforeEnd` before the end of the current track. */
+  async seekBeforeEnd(msBeforeEnd: number): Promise<void> {
+    await expect(this.seekBar).not.toHaveAttribute('max', '0');
+    const duration = Number(await this.seekBar.getAttribute('max'));
+    await this.seekBar.fill(String(Math.max(0, duration - msBeforeEnd)));
   }
 
   /** The elapsed time the seek bar reads out ("00:05"). */
