@@ -110,13 +110,7 @@ export class PlayerPage {
     await this.page.getByRole('menuitem', { name: title, exact: true }).click();
   }
 
-  /** Moves the seek bar to `positionMs`, as a drag that ends there would. */
-  async seekTo(positionMs: number): Promise<void> {
-    await expect(this.seekBar).not.toHaveAttribute('max', '0');
-    await this.seekBar.fill(String(positionMs));
-  }
-
-  /** Moves the seek bar to `msBeforeEnd` before the end of the current track. */
+  /** Moves the seek bar to `msBeforeEnd` before the end of the current track, as a drag would. */
   async seekBeforeEnd(msBeforeEnd: number): Promise<void> {
     await expect(this.seekBar).not.toHaveAttribute('max', '0');
     const duration = Number(await this.seekBar.getAttribute('max'));
@@ -130,7 +124,9 @@ export class PlayerPage {
   }
 
   async expectElapsed(expected: string | RegExp, options?: { timeout?: number }): Promise<void> {
-    await expect.poll(() => this.elapsed(), options).toMatch(expected);
+    const reading = expect.poll(() => this.elapsed(), options);
+    if (typeof expected === 'string') await reading.toBe(expected);
+    else await reading.toMatch(expected);
   }
 
   async expectElapsedNot(unexpected: string, options?: { timeout?: number }): Promise<void> {
