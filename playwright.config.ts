@@ -10,8 +10,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   workers: 4,
-  // A slow machine can lose a race in a timing-heavy audio test; a second attempt tells
-  // a real fault from a scheduling hiccup, and the report still marks it as flaky.
+  // On CI a failed test runs again, so the report tells a test that always fails from a
+  // flaky one; `npm test` counts both as failed and names them.
   retries: process.env.CI ? 2 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

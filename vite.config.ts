@@ -50,7 +50,6 @@ export default defineConfig({
           'assets/audioHarness-*',
           'assets/shellHarness-*',
           'assets/playerPreview-*',
-          'assets/serviceHarness-*',
           'downloaded_assets/harness/**',
           '**/*.map',
         ],
@@ -74,7 +73,6 @@ export default defineConfig({
               audioHarness: 'harness/audio.html',
               playerPreview: 'harness/player.html',
               shellHarness: 'harness/shell.html',
-              serviceHarness: 'harness/service.html',
             }
           : {}),
       },

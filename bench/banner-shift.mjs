@@ -2,7 +2,7 @@
 // Chromium at 4x CPU throttling, 5 runs. Budget: 0 px (the 320x50 box is laid out before the
 // ad loads). The page's whole layout shift is printed beside it for context.
 import { readFileSync } from 'node:fs';
-import { benchPort, launchBrowser, median, serveBuiltApp, throttledPage } from './browser.mjs';
+import { launchBrowser, median, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
 
 // Every player of the sample configuration carries the banner placement; take the first.
 const generated = readFileSync(new URL('../src/config/generated.ts', import.meta.url), 'utf8');
@@ -38,7 +38,7 @@ try {
   for (let i = 0; i < 5; i += 1) {
     const { context, page } = await throttledPage(browser, 4);
     await page.addInitScript(watchBannerArea);
-    await page.goto(`http://127.0.0.1:${benchPort}${route}`, { waitUntil: 'load' });
+    await page.goto(`${originOf(server)}${route}`, { waitUntil: 'load' });
     await page.getByRole('complementary', { name: 'Test banner' }).waitFor();
     await page.waitForTimeout(300);
     const { banner, shift } = await page.evaluate(() => ({

@@ -1,9 +1,8 @@
 // Category dashboard: frame times while a touch gesture scrolls it from top to bottom in
 // headless Chromium at 4x CPU throttling, and the LCP of its route (median of 5 loads).
 // Budgets: no frame over 50 ms, LCP <= 1.0 s. Prints figures; asserts nothing.
-import { benchPort, launchBrowser, median, serveBuiltApp, throttledPage } from './browser.mjs';
+import { launchBrowser, median, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
 
-const base = `http://127.0.0.1:${benchPort}`;
 const frameBudget = 1000 / 60;
 
 async function categoryRoute(browser) {
@@ -101,6 +100,7 @@ async function measureScroll(browser, route) {
 }
 
 const server = await serveBuiltApp();
+const base = originOf(server);
 const browser = await launchBrowser();
 try {
   const route = await categoryRoute(browser);

@@ -1,17 +1,13 @@
 // Typing into the search of the category dashboard at 4x CPU throttling, in the built app:
 // per keystroke, the time the page spends handling the key (matching and rendering the
 // results) and the time to the next paint, plus the longest animation frame while typing.
-// Budget: no frame over 16.7 ms. Run after `npx vite build`. Prints figures; asserts nothing.
-import { existsSync } from 'node:fs';
+// Budget: no frame over 16.7 ms. Prints figures; asserts nothing.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { productionBuild } from './browser.mjs';
 
-const dist = new URL('../dist/', import.meta.url).pathname;
-if (!existsSync(`${dist}index.html`)) {
-  console.log('dist/ is missing: run `npx vite build` first.');
-  process.exit(1);
-}
+const dist = productionBuild();
 const queries = [
   ['12 characters', 'Moonrise Ove'],
   ['40 characters', 'Moonrise Over the Pumpkin Patch Silver S'],

@@ -3,9 +3,16 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { benchPort, launchBrowser, median, serveBuiltApp, throttledPage } from './browser.mjs';
+import {
+  launchBrowser,
+  median,
+  originOf,
+  productionBuild,
+  serveBuiltApp,
+  throttledPage,
+} from './browser.mjs';
 
-const dist = new URL('../dist/', import.meta.url).pathname;
+const dist = productionBuild();
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g))
@@ -36,7 +43,7 @@ try {
         for (const entry of list.getEntries()) window.__lcp = entry.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
-    await page.goto(`http://127.0.0.1:${benchPort}/`, { waitUntil: 'load' });
+    await page.goto(`${originOf(server)}/`, { waitUntil: 'load' });
     await page.waitForTimeout(1500);
     // LCP is final once the user interacts; a click stops further candidates.
     await page.mouse.click(1, 1);

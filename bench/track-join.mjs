@@ -3,26 +3,18 @@
 //     recording the output through Web Audio and looking for a silent run between two tones;
 //   - time from play() to the element's `playing` for a loaded packaged track (budget:
 //     <= 100 ms).
-// Usage: node bench/track-join.mjs   (builds the test page first when dist/ lacks it)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// It needs the audio test page (harness/audio.html: the web player alone, with a recorder on its
+// output), which only the harness build in dist-harness/ has; that build is minified like the
+// production one, but its chunks are its own.
+// Usage: node bench/track-join.mjs   (builds dist-harness/ first when it is missing)
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { benchPort, harnessBuild } from './browser.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 4373);
-const root = new URL('../dist/', import.meta.url).pathname;
+const root = harnessBuild();
 const joins = 3;
 const starts = 10;
-
-if (!existsSync(`${root}harness/audio.html`)) {
-  console.log('building the test page (VITE_HARNESS=1 vite build) ...');
-  const build = spawnSync('npx', ['vite', 'build'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_HARNESS: '1' },
-  });
-  if (build.status !== 0) process.exit(1);
-}
 
 // Longest run of near-silent samples between the first and the last audible one. The tones
 // are sines of amplitude 1/8, so inside a tone no more than one sample in a row is this quiet.
@@ -49,7 +41,8 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const server = await startStaticServer(root, port);
+const server = await startStaticServer(root, benchPort);
+const port = server.address().port;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required'],

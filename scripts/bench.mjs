@@ -1,21 +1,31 @@
-// `npm run bench`: builds the app once, then runs every benchmark under bench/ that prints figures.
+// `npm run bench`: builds the app as it ships (plain `vite build` into dist/), then runs every
+// benchmark under bench/ that prints figures. The few that need a test page get a separate
+// harness build in dist-harness/, built only when one of them runs.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { harnessBuild, productionBuild } from '../bench/browser.mjs';
 
-const build = spawnSync('npx', ['vite', 'build'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_HARNESS: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+/** Benchmarks that drive a page under harness/ rather than the app itself. */
+const needHarness = new Set(['track-join.mjs']);
 
 const only = process.argv.slice(2);
 const benches = readdirSync(new URL('../bench/', import.meta.url))
   .filter((name) => name.endsWith('.mjs') && name !== 'browser.mjs')
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
+
+try {
+  productionBuild({ fresh: true });
+  if (benches.some((name) => needHarness.has(name))) harnessBuild({ fresh: true });
+} catch (error) {
+  console.error(String(error));
+  process.exit(1);
+}
+
 let failed = 0;
 for (const name of benches) {
-  console.log(`\n== bench/${name}`);
+  const note = needHarness.has(name) ? ' (on the harness build in dist-harness/)' : '';
+  console.log(`\n== bench/${name}${note}`);
   const result = spawnSync('node', [`bench/${name}`], { stdio: 'inherit' });
   if (result.status !== 0) failed += 1;
 }

@@ -1,7 +1,7 @@
 // The raw web player's fault table on harness/audio.html: the app only drives the player through
 // its service and screens, so it cannot load, seek or break a source at will and read the result.
 import { readdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { asset, AudioHarnessPage, trackHost } from './audioHarness';
 
 // MediaError code 4: the source is missing or not playable.
@@ -79,8 +79,11 @@ test.describe('web audio player', () => {
     await harness.positionPasses(300);
   });
 
-  test('a track that answers 404 is a platform error, at start and when reached', async () => {
+  test('a track that answers 404 is a platform error, at start and when reached', async ({
+    trackFaults,
+  }) => {
     const missing = `${trackHost}missing-track.mp3`;
+    await trackFaults.set(missing, 'notFound');
     expect(await harness.load([missing, asset('tone-a.mp3')])).toEqual({
       platform: true,
       code: sourceNotSupported,
@@ -102,8 +105,11 @@ test.describe('web audio player', () => {
     });
   });
 
-  test('a stream whose host stops sending is reported as stalled', async () => {
-    await harness.load([`${trackHost}stalls-tone-a.mp3`]);
+  test('a stream whose host stops sending is reported as stalled', async ({ trackFaults }) => {
+    const stalling = `${trackHost}tone-a.mp3`;
+    // About 6 s of the tone arrive, then nothing.
+    await trackFaults.set(stalling, 'stallMidBody', { afterBytes: 40 * 1024 });
+    await harness.load([stalling]);
     await harness.play();
     await harness.positionPasses(1000);
     await expect

@@ -1,76 +1,66 @@
 // The player screen in the built app, on the real audio service and web player.
 import { test, expect } from '../support/test';
+import { PlayerPage, nowPlayingText, rowText } from '../support/playerPage';
 import { instrumentalPlayers, networkPlayers, ringtonePlayers } from '../../src/config/generated';
-import type { Page } from '@playwright/test';
 
 const ringtone = ringtonePlayers[0]!.activity();
 const instrumental = instrumentalPlayers[0]!.activity();
 const online = networkPlayers[0]!.activity();
 
-const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
-const nowPlaying = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-const elapsed = (page: Page) => page.locator('.seek-bar__elapsed');
-
-async function openPlayer(page: Page, route: string) {
-  await page.goto(route);
-  await expect(playButton(page)).toBeVisible();
-  await expect(nowPlaying(page)).toBeVisible();
-}
-
 test.describe('player screen', () => {
-  test('entering loads the playlist and starts the service without playing', async ({ page }) => {
-    await openPlayer(page, ringtone.route);
-    const track = ringtone.playlist.tracks[0]!;
-    await expect(nowPlaying(page)).toHaveText(`${track.info.title}${track.info.artist}`);
-    await expect(page.getByRole('button', { name: 'Track list' })).toBeEnabled();
-    await expect(elapsed(page)).toHaveText('00:00');
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+  let player: PlayerPage;
+
+  test.beforeEach(({ page }) => {
+    player = new PlayerPage(page);
   });
 
-  test('play moves the position and shows Pause; pause stops it', async ({ page }) => {
-    await openPlayer(page, instrumental.route);
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await expect(elapsed(page)).not.toHaveText('00:00');
-    await pauseButton(page).click();
-    await expect(playButton(page)).toBeVisible();
+  test('entering loads the playlist and starts the service without playing', async () => {
+    await player.open(ringtone.route);
+    await expect(player.nowPlaying).toHaveText(nowPlayingText(ringtone.playlist.tracks[0]!));
+    await expect(player.trackListButton).toBeEnabled();
+    await player.expectElapsed('00:00');
+    expect((await player.lockScreen()).playbackState).not.toBe('playing');
   });
 
-  test('with one track both previous and next are disabled', async ({ page }) => {
-    await openPlayer(page, ringtone.route);
-    await expect(page.getByRole('button', { name: 'Previous track' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Next track' })).toBeDisabled();
+  test('play moves the position and shows Pause; pause stops it', async () => {
+    await player.open(instrumental.route);
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
+    await player.expectElapsedNot('00:00');
+    await player.pauseButton.click();
+    await expect(player.playButton).toBeVisible();
   });
 
-  test('the track list lists the queue and a tap plays that row', async ({ page }) => {
-    await openPlayer(page, online.route);
-    await playButton(page).click();
-    await page.getByRole('button', { name: 'Track list' }).click();
-    const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
+  test('with one track both previous and next are disabled', async () => {
+    await player.open(ringtone.route);
+    await expect(player.previousButton).toBeDisabled();
+    await expect(player.nextButton).toBeDisabled();
+  });
+
+  test('the track list lists the queue and a tap plays that row', async () => {
+    await player.open(online.route);
+    await player.playButton.click();
+    await player.trackListButton.click();
     const tracks = online.playlist.tracks;
-    await expect(rows).toHaveText(
-      tracks.map((track) => `${track.info.title} - ${track.info.artist}`),
-    );
-    await rows.nth(2).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await expect(nowPlaying(page)).toContainText(tracks[2]!.info.title!);
-    await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(player.trackRows).toHaveText(tracks.map(rowText));
+    await player.trackRows.nth(2).click();
+    await expect(player.pauseButton).toBeVisible();
+    await expect(player.nowPlaying).toContainText(tracks[2]!.info.title!);
+    await expect(player.trackRows.nth(2)).toHaveAttribute('aria-current', 'true');
   });
 
-  test('the seek bar moves by keyboard and the position follows', async ({ page }) => {
-    await openPlayer(page, instrumental.route);
-    const slider = page.getByRole('slider', { name: 'Seek' });
-    await expect(slider).not.toHaveAttribute('max', '0');
-    await slider.press('ArrowRight');
-    await expect(elapsed(page)).toHaveText('00:05');
+  test('the seek bar moves by keyboard and the position follows', async () => {
+    await player.open(instrumental.route);
+    await expect(player.seekBar).not.toHaveAttribute('max', '0');
+    await player.seekBar.press('ArrowRight');
+    await player.expectElapsed('00:05');
   });
 
   test('"Set as..." then "Set as alarm" saves the file and says how to use it', async ({
     page,
   }) => {
-    await openPlayer(page, ringtone.route);
-    await page.getByRole('button', { name: 'Set as...' }).click();
+    await player.open(ringtone.route);
+    await player.setAsButton.click();
     await expect(page.getByRole('menuitem')).toHaveText([
       'Set as ringtone',
       'Set as notification',
@@ -106,8 +96,8 @@ test.describe('player screen', () => {
           },
         });
       }, outcome);
-      await openPlayer(page, ringtone.route);
-      await page.getByRole('button', { name: 'Set as...' }).click();
+      await player.open(ringtone.route);
+      await player.setAsButton.click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
       const title = ringtone.playlist.tracks[0]!.info.title ?? '';
       await expect
@@ -121,53 +111,46 @@ test.describe('player screen', () => {
     });
   }
 
-  test('choosing 2x makes the speed face read 2.0x', async ({ page }) => {
-    await openPlayer(page, ringtone.route);
-    const speed = page.getByRole('button', { name: /^Playback speed / });
-    await expect(speed).toHaveText('1.0x');
-    await speed.click();
-    await page.getByRole('menuitemradio', { name: '2x' }).click();
-    await expect(speed).toHaveText('2.0x');
+  test('choosing 2x makes the speed face read 2.0x', async () => {
+    await player.open(ringtone.route);
+    await expect(player.speedButton).toHaveText('1.0x');
+    await player.chooseSpeed('2x');
+    await expect(player.speedButton).toHaveText('2.0x');
   });
 
   test('leaving the player keeps the music playing', async ({ page }) => {
-    await openPlayer(page, instrumental.route);
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
+    await player.open(instrumental.route);
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
-    await expect
-      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
-      .toBe('playing');
+    await expect.poll(async () => (await player.lockScreen()).playbackState).toBe('playing');
   });
 
   test('coming back from a covering screen stops and restarts the service, not playing', async ({
     page,
   }) => {
-    await openPlayer(page, instrumental.route);
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await page.getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page).toHaveURL(/\/about$/);
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    // The phone's back key.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await player.open(instrumental.route);
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
+    await player.openAbout();
+    await player.pressBack();
     await expect(page).toHaveURL(new RegExp(`${instrumental.route}$`));
-    await expect(playButton(page)).toBeVisible();
-    await expect(elapsed(page)).toHaveText('00:00');
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
+    await expect(player.playButton).toBeVisible();
+    await player.expectElapsed('00:00');
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
   });
 
-  test('after the queue has ended, play starts again from the first track', async ({ page }) => {
-    await openPlayer(page, ringtone.route);
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
+  test('after the queue has ended, play starts again from the first track', async () => {
+    await player.open(ringtone.route);
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
     // The packaged ringtone lasts a few seconds; the service stops at its end and restarts.
-    await expect(playButton(page)).toBeVisible({ timeout: 20_000 });
-    await expect(elapsed(page)).toHaveText('00:00');
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await expect(elapsed(page)).not.toHaveText('00:00');
+    await expect(player.playButton).toBeVisible({ timeout: 20_000 });
+    await player.expectElapsed('00:00');
+    await player.playButton.click();
+    await expect(player.pauseButton).toBeVisible();
+    await player.expectElapsedNot('00:00');
   });
 });

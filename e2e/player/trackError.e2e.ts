@@ -1,62 +1,85 @@
-// Network tracks that cannot be loaded, in the built app.
+// Network tracks that cannot be loaded, in the built app: the track host answers 404 for them,
+// or stops sending partway through, for this test only.
 import { test, expect } from '../support/test';
+import { PlayerPage, nowPlayingText, rowText } from '../support/playerPage';
 import { networkPlayers } from '../../src/config/generated';
-import type { BrowserContext, Page } from '@playwright/test';
 
 const online = networkPlayers[0]!.activity();
 const tracks = online.playlist.tracks;
 
-const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
-const nowPlaying = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-const trackRows = (page: Page) => page.getByRole('list', { name: 'Tracks' }).getByRole('button');
-const rowText = (index: number) => `${tracks[index]!.info.title} - ${tracks[index]!.info.artist}`;
-const nowPlayingText = (index: number) =>
-  `${tracks[index]!.info.title}${tracks[index]!.info.artist}`;
-
-/** The track host answers 404 for this track; the context also sees service-worker requests. */
-async function breakTrack(context: BrowserContext, index: number) {
-  await context.route(tracks[index]!.path, (route) => route.fulfill({ status: 404 }));
-}
-
-async function openPlayer(page: Page) {
-  await page.goto(online.route);
-  await expect(playButton(page)).toBeVisible();
-  await expect(nowPlaying(page)).toBeVisible();
-}
+/** The track list once track `dropped` has left the queue. */
+const rowsWithout = (dropped: number) =>
+  tracks.filter((_, index) => index !== dropped).map(rowText);
 
 test.describe('broken network track', () => {
-  test('choosing it says the audio could not be loaded and stays on the next track', async ({
-    page,
-    context,
-  }) => {
-    await breakTrack(context, 1);
-    await openPlayer(page);
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Track list' }).click();
-    await trackRows(page).nth(1).click();
-    await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
-    // The broken track leaves the queue; the player waits, paused, on the one that followed it.
-    await expect(nowPlaying(page)).toHaveText(nowPlayingText(2));
-    await expect(playButton(page)).toBeVisible();
-    await expect(trackRows(page)).toHaveText(
-      tracks
-        .map((_, index) => index)
-        .filter((index) => index !== 1)
-        .map(rowText),
-    );
-  });
+  const ways: readonly { name: string; reach: (player: PlayerPage) => Promise<void> }[] = [
+    {
+      name: 'choosing it in the track list',
+      reach: async (player) => {
+        await player.play();
+        await player.chooseTrack(1);
+      },
+    },
+    {
+      name: 'pressing Next onto it',
+      reach: async (player) => {
+        await player.play();
+        await player.nextButton.click();
+      },
+    },
+    {
+      name: 'the track before it playing to its end',
+      reach: async (player) => {
+        await player.seekBeforeEnd(1000);
+        await player.play();
+      },
+    },
+  ];
+
+  for (const way of ways) {
+    test(`reached by ${way.name}, it is reported and dropped, and the player waits on the next track`, async ({
+      page,
+      trackFaults,
+    }) => {
+      await trackFaults.set(tracks[1]!.path, 'notFound');
+      const player = new PlayerPage(page);
+      await player.open(online.route);
+      await way.reach(player);
+      await expect(player.trackError).toBeVisible();
+      await expect(player.nowPlaying).toHaveText(nowPlayingText(tracks[2]!));
+      await expect(player.playButton).toBeVisible();
+      await player.openTrackList();
+      await expect(player.trackRows).toHaveText(rowsWithout(1));
+    });
+  }
 
   test('a broken first track is passed over at the start and play plays the second', async ({
     page,
-    context,
+    trackFaults,
   }) => {
-    await breakTrack(context, 0);
-    await openPlayer(page);
-    await expect(nowPlaying(page)).toHaveText(nowPlayingText(1));
-    await playButton(page).click();
-    await expect(pauseButton(page)).toBeVisible();
-    await expect(nowPlaying(page)).toHaveText(nowPlayingText(1));
+    await trackFaults.set(tracks[0]!.path, 'notFound');
+    const player = new PlayerPage(page);
+    await player.open(online.route);
+    await expect(player.nowPlaying).toHaveText(nowPlayingText(tracks[1]!));
+    await player.play();
+    await expect(player.nowPlaying).toHaveText(nowPlayingText(tracks[1]!));
+  });
+
+  test('a track whose host stops sending while it plays is dropped, and the player waits on the next', async ({
+    page,
+    trackFaults,
+  }) => {
+    // A few seconds of audio arrive, then nothing; the player allows 8 s without progress.
+    test.setTimeout(45_000);
+    await trackFaults.set(tracks[0]!.path, 'stallMidBody', { afterBytes: 40 * 1024 });
+    const player = new PlayerPage(page);
+    await player.open(online.route);
+    await player.play();
+    await player.expectElapsedNot('00:00');
+    await expect(player.trackError).toBeVisible({ timeout: 30_000 });
+    await expect(player.nowPlaying).toHaveText(nowPlayingText(tracks[1]!));
+    await expect(player.playButton).toBeVisible();
+    await player.openTrackList();
+    await expect(player.trackRows).toHaveText(rowsWithout(0));
   });
 });

@@ -1,6 +1,8 @@
 // Browser-test fixture: the analytics server is answered locally (nothing leaves loopback) and
-// test interstitials are switched off unless a test asks for ads.
-import { test as base, expect } from '@playwright/test';
+// test interstitials are switched off unless a test asks for ads. A test that asks for
+// `trackFaults` can break the track host for itself (see trackHost.ts).
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { trackFaultFixtures, type TrackFaultFixtures } from './trackHost';
 
 export interface AppFixtures {
   ads: 'on' | 'off';
@@ -10,24 +12,33 @@ export interface AppFixtures {
 
 export const analyticsHost = 'https://analytics.example.invalid';
 
-export const test = base.extend<AppFixtures>({
+/** Sets up a context as every test's own is; returns the analytics requests it will make. */
+export async function prepareContext(
+  context: BrowserContext,
+  ads: AppFixtures['ads'] = 'off',
+): Promise<URL[]> {
+  const requests: URL[] = [];
+  await context.route(`${analyticsHost}/**`, async (route) => {
+    requests.push(new URL(route.request().url()));
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
+  });
+  if (ads === 'off') {
+    await context.addInitScript(() => localStorage.setItem('testAds', 'failLoads'));
+  }
+  return requests;
+}
+
+export const test = base.extend<AppFixtures & TrackFaultFixtures>({
+  ...trackFaultFixtures,
   ads: ['off', { option: true }],
   analyticsRequests: [
     async ({ context, ads }, use) => {
-      const requests: URL[] = [];
-      await context.route(`${analyticsHost}/**`, async (route) => {
-        requests.push(new URL(route.request().url()));
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: '{}',
-        });
-      });
-      if (ads === 'off') {
-        await context.addInitScript(() => localStorage.setItem('testAds', 'failLoads'));
-      }
-      await use(requests);
+      await use(await prepareContext(context, ads));
     },
     { auto: true },
   ],
