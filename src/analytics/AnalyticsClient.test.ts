@@ -139,6 +139,8 @@ describe('ping answers', () => {
     adsEnabled: boolean;
     interval?: number;
     error: boolean;
+    /** The field the log names as ignored for its range. */
+    skipped?: string;
   }[] = [
     {
       name: '{"isEnabled": false}',
@@ -178,6 +180,34 @@ describe('ping answers', () => {
       adsEnabled: true,
       error: true,
     },
+    {
+      name: 'a negative delay is ignored; the switch still applies',
+      answer: json({ interstitialDelay: -1, isEnabled: false }),
+      adsEnabled: false,
+      error: false,
+      skipped: 'interstitialDelay',
+    },
+    {
+      name: 'a delay of a day or more is ignored',
+      answer: json({ interstitialDelay: 86_400_000 }),
+      adsEnabled: true,
+      error: false,
+      skipped: 'interstitialDelay',
+    },
+    {
+      name: 'a delay just under a day applies',
+      answer: json({ interstitialDelay: 86_399_999 }),
+      adsEnabled: true,
+      interval: 86_399_999,
+      error: false,
+    },
+    {
+      name: 'negative splash delays are ignored',
+      answer: json({ splashDelayMin: -5, splashDelayMax: 10 }),
+      adsEnabled: true,
+      error: false,
+      skipped: 'splashDelayMin',
+    },
     { name: 'not JSON', answer: text('ok'), adsEnabled: true, error: true },
     {
       name: 'an HTML error page',
@@ -203,7 +233,7 @@ describe('ping answers', () => {
     { name: 'a server that never answers', answer: 'hang', adsEnabled: true, error: true },
   ];
 
-  it.each(cases)('$name', async ({ answer, adsEnabled, interval, error }) => {
+  it.each(cases)('$name', async ({ answer, adsEnabled, interval, error, skipped }) => {
     const s = setup(fakeHttp(answer));
     const done = s.client.sendPing();
     await vi.advanceTimersByTimeAsync(20_000);
@@ -213,6 +243,12 @@ describe('ping answers', () => {
     else expect(s.manager.setInterstitialInterval).toHaveBeenCalledWith(interval);
     const errors = s.log.mock.calls.filter(([part]) => part instanceof Error);
     expect(errors).toHaveLength(error ? 1 : 0);
+    const rangeNotes = s.log.mock.calls.filter(
+      ([part]) => typeof part === 'string' && part.includes('out of range'),
+    );
+    expect(rangeNotes.map(([part]) => String(part).match(/"(\w+)"/)?.[1])).toEqual(
+      skipped ? [skipped] : [],
+    );
     expect(s.client.hasNextPingTimer).toBe(true);
     expect(({} as Record<string, unknown>).isEnabled).toBeUndefined();
   });

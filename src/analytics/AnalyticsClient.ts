@@ -69,7 +69,7 @@ export class AnalyticsClient {
       const text = await this.get(url, readAnswerText);
       const answer: unknown = JSON.parse(text);
       this.deps.log(JSON.stringify(answer));
-      applyPingAnswer(answer, {
+      const skipped = applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
           this.adsEnabled = enabled;
         },
@@ -79,6 +79,7 @@ export class AnalyticsClient {
         addSplashDelay: (ms) => this.splashDelays.next(ms),
         random: this.deps.random,
       });
+      if (skipped.length > 0) this.deps.log(skipped.join('; '));
     } catch (error) {
       this.deps.log(error);
     }

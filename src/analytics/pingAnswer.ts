@@ -1,5 +1,7 @@
 // Applying a ping answer: each field on its own, in a fixed order, so a wrongly typed field
-// stops only what comes after it. Fields are read as own properties only.
+// stops only what comes after it. Fields are read as own properties only. A well-typed number
+// outside its sane range (a negative delay would show an interstitial at every open) is
+// skipped on its own and reported back, so the fields after it still apply.
 
 export interface PingAnswerTarget {
   setAdsEnabled(enabled: boolean): void;
@@ -7,6 +9,15 @@ export interface PingAnswerTarget {
   readonly setInterstitialInterval: ((milliseconds: number) => void) | undefined;
   addSplashDelay(milliseconds: number): void;
   readonly random: () => number;
+}
+
+/** Delays and intervals are milliseconds: not negative, and less than a day. */
+export const maxDelayMs = 24 * 60 * 60 * 1000;
+
+function inRange(value: number, key: string, skipped: string[]): boolean {
+  if (value >= 0 && value < maxDelayMs) return true;
+  skipped.push(`Ping answer field "${key}" is out of range and ignored: ${value}`);
+  return false;
 }
 
 function field(answer: object, key: string): unknown {
@@ -23,7 +34,9 @@ function integer(value: unknown, key: string): number {
   return value;
 }
 
-export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): void {
+/** Returns a note for every field that was skipped for its range. */
+export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): readonly string[] {
+  const skipped: string[] = [];
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
   }
@@ -38,7 +51,10 @@ export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): void
   }
   const delay = field(answer, 'interstitialDelay');
   if (delay !== undefined && target.setInterstitialInterval) {
-    target.setInterstitialInterval(integer(delay, 'interstitialDelay'));
+    const milliseconds = integer(delay, 'interstitialDelay');
+    if (inRange(milliseconds, 'interstitialDelay', skipped)) {
+      target.setInterstitialInterval(milliseconds);
+    }
   }
   const splashMin = field(answer, 'splashDelayMin');
   const splashMax = field(answer, 'splashDelayMax');
@@ -46,6 +62,9 @@ export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): void
     const min = integer(splashMin, 'splashDelayMin');
     const max = integer(splashMax, 'splashDelayMax');
     if (max < min) throw new RangeError(`Ping answer splash delays are reversed: ${min} > ${max}`);
-    target.addSplashDelay(min + Math.floor(target.random() * (max - min + 1)));
+    if (inRange(min, 'splashDelayMin', skipped) && inRange(max, 'splashDelayMax', skipped)) {
+      target.addSplashDelay(min + Math.floor(target.random() * (max - min + 1)));
+    }
   }
+  return skipped;
 }
