@@ -9,7 +9,7 @@ import {
   type ImageStorePlatform,
 } from './backgroundImageStore';
 import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
-import { httpRangeSource, type FetchLike } from './httpRangeSource';
+import { contentRangeStart, httpRangeSource, type FetchLike } from './httpRangeSource';
 import { readTagHeader } from './id3Tag';
 import { parseTagPicture } from './parseTagPicture';
 import { TagPictureWorker, type TagPictureParser, type WorkerLike } from './TagPictureWorker';
@@ -25,8 +25,14 @@ interface FakeServer {
   sent: number;
 }
 
-/** A file server that honours Range (206) or ignores it (200, in 64-byte chunks). */
-function fakeServer(body: Uint8Array, ranges: boolean, status = 200): FakeServer {
+/**
+ * A file server, in 64-byte chunks: it honours Range (206 with Content-Range), ignores it
+ * (200), or answers 206 wrongly: from byte 0 whatever was asked, or without Content-Range.
+ */
+type RangeMode = 'honours' | 'ignores' | 'fromZero' | 'noContentRange';
+
+function fakeServer(body: Uint8Array, ranges: boolean | RangeMode, status = 200): FakeServer {
+  const mode: RangeMode = ranges === true ? 'honours' : ranges === false ? 'ignores' : ranges;
   const server: FakeServer = {
     requests: [],
     sent: 0,
@@ -34,8 +40,13 @@ function fakeServer(body: Uint8Array, ranges: boolean, status = 200): FakeServer
       const range = new Headers(init?.headers).get('Range') ?? '';
       server.requests.push(`${url} ${range}`);
       if (status !== 200) return Promise.resolve(new Response('not found', { status }));
-      const match = /^bytes=(\d+)-(\d+)$/.exec(range);
-      const slice = ranges && match ? body.slice(Number(match[1]), Number(match[2]) + 1) : body;
+      const match = mode === 'ignores' ? null : /^bytes=(\d+)-(\d+)$/.exec(range);
+      const from = match ? (mode === 'fromZero' ? 0 : Number(match[1])) : 0;
+      const slice = match ? body.slice(from, Number(match[2]) + 1) : body;
+      const headers: Record<string, string> =
+        match && mode !== 'noContentRange'
+          ? { 'Content-Range': `bytes ${from}-${from + slice.length - 1}/${body.length}` }
+          : {};
       let at = 0;
       const stream = new ReadableStream<Uint8Array>({
         pull(controller) {
@@ -49,7 +60,7 @@ function fakeServer(body: Uint8Array, ranges: boolean, status = 200): FakeServer
           controller.enqueue(chunk);
         },
       });
-      return Promise.resolve(new Response(stream, { status: ranges && match ? 206 : 200 }));
+      return Promise.resolve(new Response(stream, { status: match ? 206 : 200, headers }));
     },
   };
   return server;
@@ -80,6 +91,30 @@ describe('httpRangeSource', () => {
       expect(source.bytesRead).toBeLessThanOrEqual(tagSize + 10 + 63);
       expect(server.sent).toBeLessThan(file.length / 2);
     }
+  });
+
+  it.each([
+    ['answers 206 from byte 0 whatever was asked', 'fromZero'],
+    ['answers 206 without Content-Range', 'noContentRange'],
+  ] as const)('a server that %s still gives the right tag bytes', async (_name, mode) => {
+    const server = fakeServer(file, mode);
+    const source = httpRangeSource('/a.mp3', server.fetch);
+    const head = await source.read(0, 10);
+    const body = await source.read(10, tagSize);
+    source.close();
+    expect(head).toEqual(file.subarray(0, 10));
+    expect(body).toEqual(file.subarray(10, 10 + tagSize));
+  });
+
+  it.each([
+    ['bytes 10-19/100', 10],
+    ['bytes 0-0/*', 0],
+    ['bytes 20-10/100', undefined],
+    ['bytes */100', undefined],
+    ['items 0-9/100', undefined],
+    [null, undefined],
+  ])('Content-Range %s starts at %s', (header, first) => {
+    expect(contentRangeStart(header)).toBe(first);
   });
 
   it('asks for exactly the header, then exactly the declared tag', async () => {

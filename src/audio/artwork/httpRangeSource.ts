@@ -1,6 +1,8 @@
 // Byte ranges of one URL over HTTP. Servers that ignore Range answer the whole file with 200;
 // that body is then consumed only as far as the reads go and cancelled, so a large file is
-// still not downloaded past its tag.
+// still not downloaded past its tag. A 206 is trusted only as far as its Content-Range says:
+// one that starts before the asked byte is read on from where it starts, anything else (no
+// Content-Range, or one past the asked start) is read again from the file's start.
 import type { ByteRangeSource } from './readTagBytes';
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -10,6 +12,14 @@ export interface CountingSource extends ByteRangeSource {
   readonly bytesRead: number;
   /** Releases a body still open from a server without Range support. */
   close(): void;
+}
+
+/** The first byte a `Content-Range: bytes a-b/n` answer holds; undefined when unreadable. */
+export function contentRangeStart(header: string | null): number | undefined {
+  const match = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(header?.trim() ?? '');
+  if (!match) return undefined;
+  const first = Number(match[1]);
+  return first <= Number(match[2]) ? first : undefined;
 }
 
 export function httpRangeSource(url: string, fetchFn: FetchLike = fetch): CountingSource {
@@ -50,6 +60,14 @@ export function httpRangeSource(url: string, fetchFn: FetchLike = fetch): Counti
     return bytes;
   }
 
+  async function readFromFileStart(start: number, length: number): Promise<Uint8Array> {
+    const response = await fetchFn(url);
+    if (!response.ok) throw new Error(`Failed to load ${url}: HTTP ${response.status}`);
+    if (!response.body) return new Uint8Array(0);
+    whole = { reader: response.body.getReader(), position: 0 };
+    return readWhole(start, length);
+  }
+
   return {
     get bytesRead() {
       return bytesRead;
@@ -65,10 +83,19 @@ export function httpRangeSource(url: string, fetchFn: FetchLike = fetch): Counti
       if (!response.body) return new Uint8Array(0);
       const reader = response.body.getReader();
       if (response.status === 206) {
-        const bytes = await take(reader, length);
-        pending = new Uint8Array(0);
+        const first = contentRangeStart(response.headers.get('Content-Range'));
+        if (first === start) {
+          const bytes = await take(reader, length);
+          pending = new Uint8Array(0);
+          void reader.cancel();
+          return bytes;
+        }
+        if (first !== undefined && first < start) {
+          whole = { reader, position: first };
+          return readWhole(start, length);
+        }
         void reader.cancel();
-        return bytes;
+        return readFromFileStart(start, length);
       }
       whole = { reader, position: 0 };
       return readWhole(start, length);
