@@ -97,6 +97,7 @@ test.describe('crash reports and assets', () => {
       user?: { id?: string };
       tags?: Record<string, string>;
       exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+      breadcrumbs?: { category?: string; data?: { url?: string } }[];
     }
     let received: ReceivedEvent | undefined;
     await expect
@@ -117,6 +118,12 @@ test.describe('crash reports and assets', () => {
       versionCode: '1012',
     });
     expect(received?.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    // The start-up ping went out before the error; its trail keeps the address, not the query.
+    const requests = (received?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'fetch');
+    expect(requests.map((crumb) => crumb.data?.url)).toContain(
+      `${config.analytics.serverUrl}v3/ping/`,
+    );
+    expect(requests.every((crumb) => !crumb.data?.url?.includes('?'))).toBe(true);
   });
 
   test('fonts come from the app itself and nothing leaves loopback', async ({ page }) => {

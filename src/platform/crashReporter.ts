@@ -11,6 +11,7 @@ import {
   linkedErrorsIntegration,
   makeFetchTransport,
 } from '@sentry/react';
+import { scrubBreadcrumb } from './breadcrumbs';
 
 export interface CrashScope {
   readonly user: { readonly id: string };
@@ -59,6 +60,7 @@ export function createSdkCrashReporter(): CrashReporter {
           linkedErrorsIntegration(),
         ],
         beforeSend: (event, hint) => (filter ? filter(event, hint.data) : event),
+        beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
       });
       getCurrentScope().setClient(client);
       client.init();
