@@ -63,7 +63,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps would hand out the source (and the compiled configuration) with the app.
+    sourcemap: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: [ionicTreeShake] },
       input: {

@@ -149,3 +149,19 @@ test.describe('crash reports and assets', () => {
     expect(outside).toEqual([]);
   });
 });
+
+test('the served app carries no source maps', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button').first()).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    expect(await (await request.get(url)).text(), url).not.toContain('sourceMappingURL');
+    const map = await request.get(`${url}.map`);
+    // The server answers unknown paths with the app's page, never with a map.
+    expect(map.headers()['content-type'] ?? '', `${url}.map`).not.toContain('json');
+  }
+});
