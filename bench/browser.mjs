@@ -74,7 +74,7 @@ export async function throttledPage(browser, rate = 4) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.route('https://analytics.example.invalid/**', (route) =>
+  await context.route('http://127.0.0.1:4176/**', (route) =>
     route.fulfill({ status: 200, body: '{}' }),
   );
   const page = await context.newPage();

@@ -56,7 +56,7 @@ try {
     hasTouch: true,
   });
   // Analytics answered locally; test interstitials off, so that every tap reaches the player.
-  await context.route('https://analytics.example.invalid/**', (route) =>
+  await context.route('http://127.0.0.1:4176/**', (route) =>
     route.fulfill({ status: 200, body: '{}' }),
   );
   await context.addInitScript(() => localStorage.setItem('testAds', 'failLoads'));

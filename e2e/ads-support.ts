@@ -1,10 +1,11 @@
 // Helpers of the ads browser tests: the analytics server answered by the test, console lines.
 import type { Page } from '@playwright/test';
+import { analyticsHost } from './support/test';
 
 /** Answers the analytics host (as a real server would, with CORS) and records each request. */
 export async function answerAnalytics(page: Page, answer: object = {}) {
   const requests: URL[] = [];
-  await page.route('https://analytics.example.invalid/**', async (route) => {
+  await page.route(`${analyticsHost}/**`, async (route) => {
     requests.push(new URL(route.request().url()));
     await route.fulfill({
       status: 200,

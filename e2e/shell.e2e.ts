@@ -131,13 +131,7 @@ test.describe('crash reports and assets', () => {
     const fonts: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (
-        url.protocol.startsWith('http') &&
-        url.hostname !== '127.0.0.1' &&
-        url.hostname !== 'analytics.example.invalid'
-      ) {
-        outside.push(url.href);
-      }
+      if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1') outside.push(url.href);
       if (request.resourceType() === 'font') fonts.push(url.pathname);
     });
     await page.goto('/about');

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { startStaticServer } from './static-server.mjs';
 import { startTrackHost } from './track-host.mjs';
 import { startCrashReceiver } from './crash-receiver.mjs';
+import { answerFromEnvironment, startAnalyticsServer } from './analytics-server.mjs';
 import { startPorts } from './ports.mjs';
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -12,10 +13,14 @@ const ports = startPorts();
 const servers = [
   await startTrackHost(ports.track, { log: (line) => console.log(`[tracks] ${line}`) }),
   await startCrashReceiver(ports.crash, { log: (line) => console.log(`[crash] ${line}`) }),
+  await startAnalyticsServer(ports.analytics, {
+    answer: answerFromEnvironment(),
+    log: (line) => console.log(`[analytics] ${line}`),
+  }),
   await startStaticServer(new URL('../dist/', import.meta.url).pathname, ports.app),
 ];
 console.log(
-  `Track host: http://127.0.0.1:${ports.track}/tracks/  Crash-report receiver: http://127.0.0.1:${ports.crash}/`,
+  `Track host: http://127.0.0.1:${ports.track}/tracks/  Crash-report receiver: http://127.0.0.1:${ports.crash}/  Analytics server: http://127.0.0.1:${ports.analytics}/`,
 );
 console.log(
   `Open http://127.0.0.1:${ports.app}/ in a phone-sized browser window. Ctrl-C stops everything.`,

@@ -1,7 +1,9 @@
-// Browser-test fixture: the analytics server is answered locally (nothing leaves loopback) and
-// test interstitials are switched off unless a test asks for ads. A test that asks for
+// Browser-test fixture: each test answers the analytics server itself (so parallel tests do not
+// see each other's pings; the local analytics server is there for `npm start` and for the test
+// of the whole round trip) and test interstitials are switched off unless a test asks for ads. A test that asks for
 // `trackFaults` can break the track host for itself (see trackHost.ts).
 import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { buildAppConfig } from '../../src/config/generated';
 import { trackFaultFixtures, type TrackFaultFixtures } from './trackHost';
 
 export interface AppFixtures {
@@ -10,7 +12,7 @@ export interface AppFixtures {
   analyticsRequests: URL[];
 }
 
-export const analyticsHost = 'https://analytics.example.invalid';
+export const analyticsHost = new URL(buildAppConfig().analytics.serverUrl).origin;
 
 /** Sets up a context as every test's own is; returns the analytics requests it will make. */
 export async function prepareContext(

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleAnalytics } from '../config/test-support/fixtureConfig';
-import { AnalyticsClient, pingIntervalMs, type HttpGet } from './AnalyticsClient';
+import { AnalyticsClient, pingIntervalMs, serverOrigin, type HttpGet } from './AnalyticsClient';
 
 const startMs = 1_700_000_000_000;
 
@@ -348,5 +348,18 @@ describe('interstitial event', () => {
     expect(s.log.mock.calls.filter(([part]) => part instanceof Error)).toHaveLength(2);
     const printed = s.log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
     expect(printed).not.toContain(sampleAnalytics.signingKey);
+  });
+});
+
+describe('serverOrigin', () => {
+  it.each([
+    ['https://analytics.example.invalid/base', 'https://analytics.example.invalid'],
+    ['http://analytics.example.invalid/', 'https://analytics.example.invalid'],
+    ['https://analytics.example.invalid:8443/', 'https://analytics.example.invalid:8443'],
+    ['http://127.0.0.1:4176/', 'http://127.0.0.1:4176'],
+    ['http://localhost:4176/', 'http://localhost:4176'],
+    ['http://127.0.0.1.example.invalid/', 'https://127.0.0.1.example.invalid'],
+  ])('%s → %s', (configured, origin) => {
+    expect(serverOrigin(configured)).toBe(origin);
   });
 });

@@ -26,6 +26,19 @@ export interface AnalyticsClientDeps {
 }
 
 export const pingIntervalMs = 30 * 60 * 1000;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The builder's server is reached over HTTPS on its host. A server on this machine (the
+ * local stand-in for development and tests) may be plain HTTP on its own port; anything else
+ * is sent over HTTPS whatever the configuration says, since the query carries the app key.
+ */
+export function serverOrigin(serverUrl: string): string {
+  const url = new URL(serverUrl);
+  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return url.origin;
+  return `https://${url.host}`;
+}
 const protocolVersion = '3';
 
 export class AnalyticsClient {
@@ -38,7 +51,8 @@ export class AnalyticsClient {
   adsEnabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   private nextPingTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly host: string;
+  /** Scheme, host and port the requests go to. */
+  private readonly origin: string;
   private readonly deps: AnalyticsClientDeps;
 
   constructor(
@@ -47,7 +61,7 @@ export class AnalyticsClient {
     readonly interstitialManager: IntervalTarget | undefined,
     deps: Partial<AnalyticsClientDeps> = {},
   ) {
-    this.host = new URL(settings.serverUrl).hostname;
+    this.origin = serverOrigin(settings.serverUrl);
     this.deps = {
       httpGet: deps.httpGet ?? ((url, init) => globalThis.fetch(url, init)),
       now: deps.now ?? Date.now,
@@ -99,7 +113,7 @@ export class AnalyticsClient {
         ['t', t],
         ['_s', signature],
       ]);
-      const url = `https://${this.host}${this.eventPath}?${query}`;
+      const url = `${this.origin}${this.eventPath}?${query}`;
       this.deps.log(`Report url -> ${url}`);
       await this.get(url, async (response) => {
         await response.body?.cancel();
@@ -131,7 +145,7 @@ export class AnalyticsClient {
       ['f', paused ? '1' : '0'],
       ['_cb', String(this.deps.now())],
     ]);
-    return `https://${this.host}${this.pingPath}?${query}`;
+    return `${this.origin}${this.pingPath}?${query}`;
   }
 
   private async get<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {

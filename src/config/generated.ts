@@ -963,7 +963,8 @@ export const nativeAdUnits = once((): readonly NativeAdUnit[] =>
 
 export const analyticsSettings = once((): AnalyticsSettings =>
   Object.freeze({
-    serverUrl: 'https://analytics.example.invalid/',
+    // The local stand-in that `npm start` and the tests run (scripts/analytics-server.mjs).
+    serverUrl: 'http://127.0.0.1:4176/',
     appKey: '3f9d2c1e-7a4b-4c8e-9f21-5b6d8e0a1c34',
     signingKey: 'abcdef12',
   }),
