@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
 // ion-* component would be kept in the bundle whether it is used or not.
@@ -35,6 +36,7 @@ function harnessAssets(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
       strategies: 'injectManifest',

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { securityHeaders, servePage } from './content-security-policy.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -44,9 +45,19 @@ export function startStaticServer(root, port) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    const body = await readFile(path);
+    let body = await readFile(path);
     const type = types[extname(path)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'Accept-Ranges': 'bytes' };
+    const headers = {
+      ...securityHeaders,
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      'Accept-Ranges': 'bytes',
+    };
+    if (extname(path) === '.html') {
+      const { page, policy } = servePage(body.toString('utf8'));
+      body = Buffer.from(page);
+      if (policy) headers['Content-Security-Policy'] = policy;
+    }
     const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
     if (range) {
       const start = Number(range[1]);
