@@ -32,7 +32,10 @@ export function metaPolicy({ trackOrigins, analyticsOrigin, crashOrigin, nonce =
   ].join('; ');
 }
 
-/** What only a header can say, added to the page's own policy. */
+/**
+ * What only a header can say, added to the page's own policy.
+ * @param {string} pagePolicy
+ */
 export function headerPolicy(pagePolicy) {
   return `${pagePolicy}; frame-ancestors 'none'`;
 }
@@ -48,14 +51,22 @@ export function freshNonce() {
   return randomBytes(16).toString('base64');
 }
 
-/** The page with a fresh nonce, and the policy header that goes with it. */
+/**
+ * The page with a fresh nonce, and the policy header that goes with it.
+ * @param {string} html
+ * @param {string} [nonce]
+ * @returns {{ page: string, policy: string | undefined }}
+ */
 export function servePage(html, nonce = freshNonce()) {
   const page = html.replaceAll(builtNonce, nonce);
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
   return { page, policy: meta ? headerPolicy(meta.replaceAll('&#39;', "'")) : undefined };
 }
 
-/** The <meta> elements that go first into the built page's head. */
+/**
+ * The <meta> elements that go first into the built page's head.
+ * @param {string} policy
+ */
 export function policyTags(policy) {
   const escaped = policy.replaceAll('"', '&quot;');
   return [
