@@ -1,8 +1,10 @@
 // Serves the built app from dist/ with history-API fallback to index.html, so every route
-// name of the configuration can be opened directly.
+// name of the configuration can be opened directly. Text is sent compressed where the browser
+// takes it, and the hashed build files are cached for good (their names change with them).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { securityHeaders, servePage } from './content-security-policy.mjs';
 
 const types = {
@@ -22,6 +24,29 @@ const types = {
   '.map': 'application/json',
   '.ico': 'image/x-icon',
 };
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+/** Build outputs under assets/ carry a content hash in their names. */
+const hashedAsset = /^\/assets\/.+-[\w-]{8,}\.\w+$/;
+
+/** Compressed copies, made once per file and kept: the files do not change while served. */
+const compressed = new Map();
+
+function encodeFor(req, path, body) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  if (!encoding) return undefined;
+  const key = `${encoding} ${path}`;
+  if (!compressed.has(key)) {
+    compressed.set(
+      key,
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(body, { level: 9 }),
+    );
+  }
+  return { encoding, body: compressed.get(key) };
+}
 
 export function startStaticServer(root, port) {
   const base = normalize(root + sep);
@@ -50,7 +75,9 @@ export function startStaticServer(root, port) {
     const headers = {
       ...securityHeaders,
       'Content-Type': type,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': hashedAsset.test(url.pathname)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       'Accept-Ranges': 'bytes',
     };
     if (extname(path) === '.html') {
@@ -72,6 +99,21 @@ export function startStaticServer(root, port) {
         'Content-Length': end - start + 1,
       });
       res.end(body.subarray(start, end + 1));
+      return;
+    }
+    // Pages carry a nonce of their own, so only the other files' compressed copies are kept.
+    const packed =
+      compressible.has(extname(path)) && extname(path) !== '.html'
+        ? encodeFor(req, path, body)
+        : undefined;
+    if (packed) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': packed.encoding,
+        'Content-Length': packed.body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(packed.body);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': body.length });
