@@ -5,7 +5,18 @@
 // that needs a test page under harness/ uses the separate harness build in dist-harness/ and
 // says so; the test pages never enter the production build.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -87,4 +98,65 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The anchor of the start-route budgets: the bare Ionic React page of the shared baseline,
+ * built outside the project (its folder is read-only) with the project's own packages, which
+ * are the same pinned versions. `BASELINE_DIR` points elsewhere; undefined when it is absent.
+ */
+export function anchorBuild() {
+  const source =
+    process.env.BASELINE_DIR ??
+    fileURLToPath(new URL('../../shared/baseline-ionic/', import.meta.url));
+  if (!existsSync(`${source}/index.html`)) return undefined;
+  const work = mkdtempSync(join(tmpdir(), 'baseline-ionic-'));
+  cpSync(source, work, { recursive: true });
+  for (const path of readdirSync(work, { recursive: true }))
+    chmodSync(join(work, String(path)), 0o755);
+  symlinkSync(
+    fileURLToPath(new URL('../node_modules/', import.meta.url)),
+    join(work, 'node_modules'),
+  );
+  console.log('building the bare Ionic React page (the anchor) ...');
+  const result = spawnSync('npx', ['vite', 'build'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the anchor page did not build');
+  return join(work, 'dist');
+}
+
+/** Raw and gzip bytes of the JS and CSS a built page loads at start. */
+export function startAssets(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g))
+    files.add(match[1]);
+  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const body = readFileSync(join(dist, file));
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    totals[kind].raw += body.length;
+    totals[kind].gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return totals;
+}
+
+/** LCP of one cold load of `url` at 4x CPU, in milliseconds. */
+export async function measureLcp(browser, url) {
+  const { context, page } = await throttledPage(browser, 4);
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(1500);
+  // LCP is final once the user interacts; a click stops further candidates.
+  await page.mouse.click(1, 1);
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return lcp;
 }
