@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
+import { preloadStartFonts } from './scripts/vite-preload-fonts';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
 // ion-* component would be kept in the bundle whether it is used or not.
@@ -37,6 +38,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    preloadStartFonts(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
       strategies: 'injectManifest',

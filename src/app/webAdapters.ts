@@ -7,13 +7,35 @@ import { createSdkCrashReporter } from '../platform/crashReporter';
 import { Flurry } from '../platform/flurryChannel';
 import { registerServiceWorker } from '../platform/serviceWorker/register';
 import { webUrlLauncher } from '../platform/urlLauncher/webUrlLauncher';
+import { analyticsEnabledKey } from './analyticsPreferenceListener';
 import type { PlatformAdapters } from './services';
 
+/**
+ * Start-up asks for the device information and then for the analytics preference, and each
+ * first call fetches its plugin's web code. Both are asked for here, at once, so the two
+ * fetches run beside the rest of the start instead of one after the other before the first
+ * screen. Each early answer is used once; a failure is left to the caller that awaits it.
+ */
+function early<T>(ask: () => Promise<T>): () => Promise<T> {
+  let first: Promise<T> | undefined = ask();
+  first.catch(() => undefined);
+  return () => {
+    const answer = first ?? ask();
+    first = undefined;
+    return answer;
+  };
+}
+
 export function webAdapters(): PlatformAdapters {
+  const deviceInfo = early(() => Device.getInfo());
+  const analyticsPreference = early(
+    async () => (await Preferences.get({ key: analyticsEnabledKey })).value,
+  );
   return {
     adSdk: webTestAdSdk,
-    device: Device,
-    readPreference: async (key) => (await Preferences.get({ key })).value,
+    device: { getInfo: deviceInfo },
+    readPreference: async (key) =>
+      key === analyticsEnabledKey ? analyticsPreference() : (await Preferences.get({ key })).value,
     lifecycle: webAppLifecycle(document),
     crashReporter: createSdkCrashReporter(),
     flurry: Flurry,
