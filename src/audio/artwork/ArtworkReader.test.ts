@@ -73,30 +73,14 @@ const directParser: TagPictureParser = {
 };
 
 describe('httpRangeSource', () => {
+  // Bytes taken at most: exactly the header and the tag, or up to a 64-byte chunk past it where
+  // a body has to be read on (and then cancelled).
   it.each([
-    ['a server with Range support', true],
-    ['a server that ignores Range', false],
-  ])('%s: the tag is read and nothing past it is consumed', async (_name, ranges) => {
-    const server = fakeServer(file, ranges);
-    const source = httpRangeSource('/a.mp3', server.fetch);
-    const head = await source.read(0, 10);
-    const body = await source.read(10, tagSize);
-    source.close();
-    expect(head).toEqual(file.subarray(0, 10));
-    expect(body).toEqual(file.subarray(10, 10 + tagSize));
-    if (ranges) {
-      expect(source.bytesRead).toBe(tagSize + 10);
-    } else {
-      // Whole 64-byte chunks: at most part of one past the tag, then the body is cancelled.
-      expect(source.bytesRead).toBeLessThanOrEqual(tagSize + 10 + 63);
-      expect(server.sent).toBeLessThan(file.length / 2);
-    }
-  });
-
-  it.each([
-    ['answers 206 from byte 0 whatever was asked', 'fromZero'],
-    ['answers 206 without Content-Range', 'noContentRange'],
-  ] as const)('a server that %s still gives the right tag bytes', async (_name, mode) => {
+    ['honours Range', 'honours', tagSize + 10],
+    ['ignores Range', 'ignores', tagSize + 10 + 63],
+    ['answers 206 from byte 0 whatever was asked', 'fromZero', 2 * tagSize + 20 + 63],
+    ['answers 206 without Content-Range', 'noContentRange', 2 * tagSize + 20 + 63],
+  ] as const)('a server that %s: the tag is read and little past it', async (_n, mode, most) => {
     const server = fakeServer(file, mode);
     const source = httpRangeSource('/a.mp3', server.fetch);
     const head = await source.read(0, 10);
@@ -104,6 +88,8 @@ describe('httpRangeSource', () => {
     source.close();
     expect(head).toEqual(file.subarray(0, 10));
     expect(body).toEqual(file.subarray(10, 10 + tagSize));
+    expect(source.bytesRead).toBeLessThanOrEqual(most);
+    expect(server.sent).toBeLessThan(file.length / 2);
   });
 
   it.each([
