@@ -188,6 +188,22 @@ test.describe('answers that are not the track', () => {
   }
 });
 
+test('a download that stalls midway still hands its first bytes to the page, and is not kept', async ({
+  page,
+  context,
+  trackFaults,
+}) => {
+  const app = new OfflineApp(page, context);
+  await app.visitOnce();
+  await trackFaults.set(onlineTrack.path, 'stallMidBody', { afterBytes: 64 * 1024 });
+  // The worker streams as it downloads: the element reads the start of a file whose end
+  // never comes.
+  expect(await app.audioMetadataArrives(onlineTrack.path)).toBe(true);
+  const downloads = (await trackFaults.requests()).filter((request) => request.mode === 'cors');
+  expect(downloads).toEqual([expect.objectContaining({ outcome: 'held', range: null })]);
+  expect(Object.keys(await app.storedTracks())).not.toContain(onlineTrack.path);
+});
+
 test('the cover image the lock screen gets loads, also offline', async ({ page, context }) => {
   const app = new OfflineApp(page, context);
   const player = new PlayerPage(page);

@@ -89,6 +89,21 @@ export class OfflineApp {
     );
   }
 
+  /** Whether a fresh audio element learns the track's duration from what has arrived so far. */
+  audioMetadataArrives(url: string): Promise<boolean> {
+    return this.page.evaluate(
+      (src) =>
+        new Promise<boolean>((resolve) => {
+          const audio = new Audio();
+          audio.addEventListener('loadedmetadata', () => resolve(true), { once: true });
+          audio.addEventListener('error', () => resolve(false), { once: true });
+          audio.preload = 'metadata';
+          audio.src = src;
+        }),
+      url,
+    );
+  }
+
   /** Whether an image at `url` loads and decodes (not only that the URL exists). */
   imageLoads(url: string): Promise<{ loaded: boolean; width: number }> {
     return this.page.evaluate(
