@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
 import { preloadStartFonts } from './scripts/vite-preload-fonts';
+import { buildAppConfig } from './src/config/generated';
+import { brandIndexHtml, webManifest } from './src/config/webManifest';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
 // ion-* component would be kept in the bundle whether it is used or not.
@@ -34,11 +36,36 @@ function harnessAssets(): Plugin {
   };
 }
 
+// The page title and the web app manifest come from the configuration, so a changed
+// `appTitle` is what the browser tab and an installed app show.
+function appIdentity(): Plugin {
+  const config = buildAppConfig();
+  let base = '/';
+  const manifest = () => JSON.stringify(webManifest(config, base), null, 2);
+  return {
+    name: 'app-identity',
+    configResolved: (resolved) => void (base = resolved.base),
+    // Only the app's page: the test pages under harness/ keep their own titles.
+    transformIndexHtml: (html, context) =>
+      context.path === '/index.html' ? brandIndexHtml(html, config) : html,
+    configureServer(server) {
+      server.middlewares.use(`${base}manifest.webmanifest`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/manifest+json');
+        res.end(manifest());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
     preloadStartFonts(),
+    appIdentity(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
       strategies: 'injectManifest',

@@ -10,10 +10,8 @@ const online = networkPlayers[0]!.activity();
 const tracks = online.playlist.tracks;
 const path = (index: number) => new URL(tracks[index]!.path).pathname;
 
-// Nothing at start-up calls registerServiceWorker yet, so the test registers the built
-// worker itself, with the scope the app gives it; it claims the page once active.
-async function registerServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.register('/serviceWorker.js', { scope: '/' }));
+// The app registers its worker after the first paint; once active, it claims the page.
+async function untilControlled(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
@@ -30,7 +28,7 @@ test('the service worker fetches a track through the fixture, and its fault reac
     if (request.serviceWorker()) workerRequests.push(request.url());
   });
   await player.open(online.route);
-  await registerServiceWorker(page);
+  await untilControlled(page);
 
   // A track the page has not loaded before it was controlled (the first two were).
   await player.play();

@@ -42,9 +42,25 @@ export function webAdapters(): PlatformAdapters {
     urlLauncher: webUrlLauncher,
     loadPlayerEngine: () => import('./webPlayerEngine').then((m) => m.createWebPlayerEngine()),
     registerServiceWorker: () =>
-      registerServiceWorker(navigator, {
-        production: import.meta.env.PROD,
-        baseUrl: import.meta.env.BASE_URL,
-      }),
+      registerServiceWorker(
+        {
+          serviceWorker: navigator.serviceWorker,
+          storage: navigator.storage,
+          memory: reachableLocalStorage(),
+        },
+        {
+          production: import.meta.env.PROD,
+          baseUrl: import.meta.env.BASE_URL,
+        },
+      ),
   };
+}
+
+/** localStorage, or nothing where the browser blocks it (reading it then throws). */
+function reachableLocalStorage(): Storage | undefined {
+  try {
+    return localStorage;
+  } catch {
+    return undefined;
+  }
 }

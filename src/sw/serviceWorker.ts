@@ -10,6 +10,7 @@ import {
 import type { PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { artworkResponse, isArtworkPath } from '../audio/artwork/artworkRoute';
 import { AudioCache, isNetworkAudioRequest } from './audioCache';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -39,7 +40,15 @@ async function respondFromPrecache(request: Request): Promise<Response | undefin
 // Routes are tried in the order registered, so these come before the precache's own.
 registerRoute(
   ({ request }) => isNetworkAudioRequest(request, self.location.origin),
-  ({ request }) => audioCache.respond(request),
+  // The copy is still being stored after the streamed answer has been handed over.
+  ({ request, event }) => audioCache.respond(request, (work) => event.waitUntil(work)),
+);
+// The cover images the app stores for the Media Session: stable same-origin URLs that exist
+// only in Cache Storage.
+const scopePath = new URL(self.registration.scope).pathname;
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && isArtworkPath(url.pathname, scopePath),
+  ({ request }) => artworkResponse(request),
 );
 registerRoute(
   ({ request, url }) => request.headers.has('range') && url.origin === self.location.origin,

@@ -22,6 +22,18 @@ describe('registerServiceWorker', () => {
     expect(persist).toHaveBeenCalledOnce();
   });
 
+  it('asks for persistent storage once, not again at the next start', async () => {
+    const remembered = new Map<string, string>();
+    const memory = {
+      getItem: (key: string) => remembered.get(key) ?? null,
+      setItem: (key: string, value: string) => void remembered.set(key, value),
+    };
+    const { value, persist } = host();
+    await registerServiceWorker({ ...value, memory }, { production: true, baseUrl: '/' });
+    await registerServiceWorker({ ...value, memory }, { production: true, baseUrl: '/' });
+    expect(persist).toHaveBeenCalledOnce();
+  });
+
   it('does not ask again for storage that is already kept', async () => {
     const { value, persist } = host({ persisted: true });
     await registerServiceWorker(value, { production: true, baseUrl: '/' });
