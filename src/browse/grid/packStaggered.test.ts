@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { DashboardItemTile } from '../../config/records';
 import { packStaggered, type PackedCell } from './packStaggered';
@@ -176,5 +177,70 @@ describe('packStaggered', () => {
         expect(apart, `${JSON.stringify(a)} vs ${JSON.stringify(b)}`).toBe(true);
       }
     }
+  });
+});
+
+/**
+ * The packing rule written the plain way: every candidate offset from the top, every column,
+ * against every placed element. The real packing must place exactly the same.
+ */
+function referencePack(tiles: readonly DashboardItemTile[], columns: number, heights: number[]) {
+  const sliver = 1e-3;
+  const tolerance = 1e-6;
+  const endOf = (cell: PackedCell) => cell.offset + Math.max(cell.extent, sliver);
+  const overlaps = (a: PackedCell, b: PackedCell) =>
+    !(a.column + a.span <= b.column || b.column + b.span <= a.column) &&
+    a.offset < endOf(b) - tolerance &&
+    b.offset < endOf(a) - tolerance;
+  const placed: PackedCell[] = [];
+  tiles.forEach((tile, index) => {
+    const span = Math.min(columns, Math.max(0, Math.floor(tile.across)));
+    const length = tile.down === undefined ? (heights[index] ?? 0) : tile.down * 10;
+    const extent = length > 0 ? length : 0;
+    const offsets = [...new Set([0, ...placed.map(endOf)])].sort((a, b) => a - b);
+    let found: PackedCell | undefined;
+    for (const offset of offsets) {
+      for (let column = 0; !found && column + span <= columns; column++) {
+        const candidate = { column, span, offset, extent };
+        if (!placed.some((cell) => overlaps(cell, candidate))) found = candidate;
+      }
+      if (found) break;
+    }
+    placed.push(found!);
+  });
+  return placed;
+}
+
+describe('packStaggered against the plain rule', () => {
+  it('places random grids exactly as trying every place would', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 5 }),
+        fc.array(
+          fc.record({
+            across: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant(2.5)),
+            down: fc.option(fc.oneof(fc.integer({ min: 0, max: 4 }), fc.constant(0.5)), {
+              nil: undefined,
+            }),
+            natural: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 60 }), fc.constant(12.5)),
+          }),
+          { maxLength: 40 },
+        ),
+        (columns, specs) => {
+          const tiles = specs.map(({ across, down }) =>
+            down === undefined ? { across } : { across, down },
+          );
+          const heights = specs.map((spec) => spec.natural);
+          const packed = packStaggered({
+            tiles,
+            columns,
+            cellExtent: 10,
+            naturalExtent: (index) => heights[index] ?? 0,
+          });
+          expect(packed.cells).toEqual(referencePack(tiles, columns, heights));
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

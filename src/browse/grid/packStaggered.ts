@@ -47,30 +47,108 @@ function extentOf(input: PackInput, tile: DashboardItemTile, index: number): num
 
 const endOf = (cell: PackedCell) => cell.offset + Math.max(cell.extent, sliver);
 
-function overlaps(a: PackedCell, b: PackedCell): boolean {
-  if (a.column + a.span <= b.column || b.column + b.span <= a.column) return false;
-  return a.offset < endOf(b) - tolerance && b.offset < endOf(a) - tolerance;
+/** Index of the first item of the sorted `values` that is not below `value`. */
+function lowerBound(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((values[mid] as number) < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
-function firstFit(placed: readonly PackedCell[], span: number, extent: number, columns: number) {
-  const offsets = [...new Set([0, ...placed.map(endOf)])].sort((a, b) => a - b);
-  for (const offset of offsets) {
-    for (let column = 0; column + span <= columns; column++) {
-      const candidate = { column, span, offset, extent };
-      if (!placed.some((cell) => overlaps(cell, candidate))) return candidate;
+/** Index of the first item of the sorted `values` that is above `value`. */
+function upperBound(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((values[mid] as number) <= value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * What is placed, kept so that finding a place costs little however many elements there are:
+ * the candidate offsets (0 and every element's end) sorted, each column's occupied stretches
+ * sorted (they never overlap one another), and how far down from 0 each column is full, below
+ * which no element can go.
+ */
+class Occupancy {
+  private readonly offsets: number[] = [0];
+  private readonly starts: number[][];
+  private readonly ends: number[][];
+  private readonly fullUntil: number[];
+
+  constructor(private readonly columns: number) {
+    this.starts = Array.from({ length: columns }, () => []);
+    this.ends = Array.from({ length: columns }, () => []);
+    this.fullUntil = Array.from({ length: columns }, () => 0);
+  }
+
+  private columnFree(column: number, offset: number, end: number): boolean {
+    const ends = this.ends[column] as number[];
+    // Stretches that end at or above the candidate's top cannot touch it; the first one that
+    // ends below it is the only one that may start above the candidate's bottom.
+    const next = upperBound(ends, offset + tolerance);
+    if (next >= ends.length) return true;
+    return !((this.starts[column] as number[])[next]! < end - tolerance);
+  }
+
+  private fits(column: number, span: number, offset: number, end: number): boolean {
+    for (let c = column; c < column + span; c++) {
+      if (!this.columnFree(c, offset, end)) return false;
+    }
+    return true;
+  }
+
+  /** The highest place (then the one nearest the start edge) that overlaps nothing. */
+  find(span: number, extent: number): PackedCell {
+    const floor = span === 0 ? 0 : Math.min(...this.fullUntil);
+    for (let i = lowerBound(this.offsets, floor - tolerance); i < this.offsets.length; i++) {
+      const offset = this.offsets[i] as number;
+      const end = offset + Math.max(extent, sliver);
+      for (let column = 0; column + span <= this.columns; column++) {
+        if (this.fits(column, span, offset, end)) return { column, span, offset, extent };
+      }
+    }
+    // Unreachable: below every placed element there is always room.
+    return { column: 0, span, offset: this.offsets.at(-1) ?? 0, extent };
+  }
+
+  add(cell: PackedCell): void {
+    const end = endOf(cell);
+    const at = lowerBound(this.offsets, end);
+    if (this.offsets[at] !== end) this.offsets.splice(at, 0, end);
+    for (let c = cell.column; c < cell.column + cell.span; c++) {
+      const starts = this.starts[c] as number[];
+      const ends = this.ends[c] as number[];
+      const index = lowerBound(starts, cell.offset);
+      starts.splice(index, 0, cell.offset);
+      ends.splice(index, 0, end);
+      // Stretches that now join the full top of the column extend it.
+      let full = this.fullUntil[c] as number;
+      for (let k = lowerBound(starts, full - tolerance); k < starts.length; k++) {
+        if ((starts[k] as number) > full + tolerance) break;
+        full = Math.max(full, ends[k] as number);
+      }
+      this.fullUntil[c] = full;
     }
   }
-  // Unreachable: below every placed element there is always room.
-  return { column: 0, span, offset: offsets[offsets.length - 1] ?? 0, extent };
 }
 
 export function packStaggered(input: PackInput): PackedGrid {
   const columns = Math.max(1, Math.floor(input.columns));
   const cells: PackedCell[] = [];
+  const occupancy = new Occupancy(columns);
   let extent = 0;
   input.tiles.forEach((tile, index) => {
     const span = clampSpan(tile.across, columns);
-    const cell = firstFit(cells, span, extentOf(input, tile, index), columns);
+    const cell = occupancy.find(span, extentOf(input, tile, index));
+    occupancy.add(cell);
     cells.push(cell);
     extent = Math.max(extent, cell.offset + cell.extent);
   });
