@@ -19,8 +19,9 @@ import type {
 import { booleanArgument, integerArgument, textArgument } from './actionArguments';
 import { playbackStateOf } from './playbackState';
 import { ShuffleMemory, isPermutation, movesFor } from './shuffle';
+import { trackErrorEvent } from './trackErrorEvent';
 
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+export { TRACK_ERROR_EVENT } from './trackErrorEvent';
 
 /** What the service offers its handler: publishing, custom events, and its own requests. */
 export interface PlaybackService {
@@ -327,16 +328,19 @@ export class PlaybackHandler {
     const failed = this.player.currentIndex;
     if (failed === undefined || !this.queue[failed]) return;
     let index = failed;
+    const dropped: string[] = [];
     for (;;) {
       const item = this.queue[index];
       if (!item) break;
+      dropped.push(item.id);
       const removeAt = this.queue.findIndex((entry) => dequal(entry, item));
       const shortened = this.queue.filter((_, position) => position !== removeAt);
       const loaded = await this.loadQueueAt(shortened, index);
       if (loaded) break;
       index = index < shortened.length ? index : 0;
     }
-    this.service.sendCustomEvent(TRACK_ERROR_EVENT);
+    for (const mediaId of dropped)
+      this.service.sendCustomEvent(trackErrorEvent(mediaId, this.now()));
     await this.service.requestPause();
   }
 
