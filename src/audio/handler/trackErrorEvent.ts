@@ -22,3 +22,32 @@ export function isTrackErrorEvent(event: unknown): event is TrackErrorEvent {
     typeof (event as { mediaId?: unknown }).mediaId === 'string'
   );
 }
+
+/** Sent when the player starts and stops waiting for the network on a track. */
+export const NETWORK_WAIT_EVENT = 'NetworkWaitEvent';
+
+export interface NetworkWaitEvent {
+  readonly name: typeof NETWORK_WAIT_EVENT;
+  readonly waiting: boolean;
+  /** The track the player waits on. */
+  readonly mediaId: string;
+  /** The device says it is offline (rather than the host not answering). */
+  readonly offline: boolean;
+}
+
+export function networkWaitEvent(
+  waiting: boolean,
+  mediaId: string,
+  offline: boolean,
+): NetworkWaitEvent {
+  return Object.freeze({ name: NETWORK_WAIT_EVENT, waiting, mediaId, offline });
+}
+
+export function isNetworkWaitEvent(event: unknown): event is NetworkWaitEvent {
+  return (
+    typeof event === 'object' &&
+    event !== null &&
+    (event as { name?: unknown }).name === NETWORK_WAIT_EVENT &&
+    typeof (event as { waiting?: unknown }).waiting === 'boolean'
+  );
+}
