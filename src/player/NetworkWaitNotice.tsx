@@ -28,6 +28,7 @@ export function NetworkWaitNotice({ audio }: { audio: AudioServiceClient }) {
       <IonSpinner
         name="circular"
         className="network-wait__ring"
+        role="progressbar"
         aria-label="Waiting for the network"
       />
       <span>

@@ -22,7 +22,7 @@ import { booleanArgument, integerArgument, textArgument } from './actionArgument
 import { playbackStateOf } from './playbackState';
 import { ShuffleMemory, isPermutation, movesFor } from './shuffle';
 import { networkWaitEvent, trackErrorEvent } from './trackErrorEvent';
-import { backoffDelayMs, diagnose } from './trackDiagnosis';
+import { backoffDelayMs, diagnose, isNetworkLocation } from './trackDiagnosis';
 import type { TrackDiagnosis } from './trackDiagnosis';
 
 export { TRACK_ERROR_EVENT } from './trackErrorEvent';
@@ -69,6 +69,8 @@ interface NetworkWait {
 }
 
 const DEFAULT_SEEK_INTERVAL_MS = 10_000;
+// The web player's codes for a stream that stopped and a track that did not load in time.
+const TIMEOUT_CODES = new Set([1001, 1007]);
 
 export class PlaybackHandler {
   private readonly player: AudioPlayer;
@@ -125,8 +127,8 @@ export class PlaybackHandler {
   async start(params: StartParams): Promise<boolean> {
     this.queue = Object.freeze(params.data.map(mediaItemFromMap));
     await (this.options.audioSession ?? silentAudioSession).configure(MUSIC_PRESET);
-    // A stop may have come while the session was being set up.
-    if (this.stopped) return false;
+    // A stop may have come while the session was being set up: a request, not a failure.
+    if (this.stopped) return true;
     this.subscribe();
     this.service.setQueue(this.queue);
     const sources = this.queue.map((item) => sourceForQueueItem(item.id, this.options.android));
@@ -180,7 +182,8 @@ export class PlaybackHandler {
     const wasWaiting = this.leaveWaiting();
     try {
       await this.player.seek(0, index);
-      if (wasWaiting && this.intendsToPlay) await this.player.play();
+      // A failure stopped the player, but the listener still wants to hear: the new track plays.
+      if ((wasWaiting || !this.player.playing) && this.intendsToPlay) await this.player.play();
     } catch (error) {
       this.log(`Skip failed: ${describe(error)}`);
       // A track a skip cannot reach is dropped like one that fails while playing; otherwise the
@@ -382,7 +385,8 @@ export class PlaybackHandler {
     const wasWaiting = this.leaveWaiting();
     try {
       await this.player.seek(0, index);
-      if (wasWaiting && this.intendsToPlay) await this.player.play();
+      // A failure stopped the player, but the listener still wants to hear: the new track plays.
+      if ((wasWaiting || !this.player.playing) && this.intendsToPlay) await this.player.play();
     } catch (error) {
       if (!(error instanceof PlayerPlatformError)) throw error;
       await this.recoverFromTrackError(error);
@@ -413,14 +417,23 @@ export class PlaybackHandler {
     const item = failed === undefined ? undefined : this.queue[failed];
     if (failed === undefined || !item) return;
     const positionMs = this.player.position;
-    if ((await this.causeOf(error, item)) === 'network') {
-      // The listener may have moved on while the probe ran.
-      if (this.stopped || this.player.currentIndex !== failed || this.queue[failed] !== item)
-        return;
+    // A track that timed out has kept the listener waiting already: say so while the probe runs.
+    const announced =
+      this.options.diagnosis !== undefined &&
+      TIMEOUT_CODES.has(error.code) &&
+      isNetworkLocation(item.id);
+    if (announced) this.service.sendCustomEvent(networkWaitEvent(true, item.id, !this.online()));
+    const cause = await this.causeOf(error, item);
+    // The listener may have moved on while the probe ran.
+    const movedOn =
+      this.stopped || this.player.currentIndex !== failed || this.queue[failed] !== item;
+    if (cause === 'network' && !movedOn) {
       this.waitForNetwork(failed, item, positionMs);
       return;
     }
-    await this.dropBrokenTracks(failed);
+    if (announced && !this.waiting)
+      this.service.sendCustomEvent(networkWaitEvent(false, item.id, !this.online()));
+    if (!movedOn) await this.dropBrokenTracks(failed);
   }
 
   private async causeOf(error: unknown, item: MediaItem): Promise<'broken' | 'network'> {
@@ -439,12 +452,12 @@ export class PlaybackHandler {
    */
   private async dropBrokenTracks(failed: number): Promise<void> {
     let index = failed;
-    const dropped: string[] = [];
     let waitOn: { index: number; item: MediaItem } | undefined;
     for (;;) {
       const item = this.queue[index];
       if (!item) break;
-      dropped.push(item.id);
+      // Said at once: loading the next track may take a while.
+      this.service.sendCustomEvent(trackErrorEvent(item.id, this.now()));
       const removeAt = this.queue.findIndex((entry) => dequal(entry, item));
       const shortened = this.queue.filter((_, position) => position !== removeAt);
       const failure = await this.loadQueueAt(shortened, index);
@@ -456,8 +469,6 @@ export class PlaybackHandler {
         break;
       }
     }
-    for (const mediaId of dropped)
-      this.service.sendCustomEvent(trackErrorEvent(mediaId, this.now()));
     await this.service.requestPause();
     if (waitOn && !this.stopped) this.waitForNetwork(waitOn.index, waitOn.item, 0);
   }
@@ -499,20 +510,12 @@ export class PlaybackHandler {
     });
   }
 
-  /**
-   * One reload of the waited-on track (a few requests at most); while the device says it is
-   * offline no request is made and the back-off just goes on.
-   */
+  /** One reload of the waited-on track: a few requests at most, and one probe if it fails. */
   private async attemptReload(): Promise<void> {
     const wait = this.waiting;
     if (!wait || this.stopped || this.attempting) return;
     wait.cancel?.();
     wait.cancel = undefined;
-    if (!this.online()) {
-      wait.attempt += 1;
-      this.scheduleReload();
-      return;
-    }
     this.attempting = true;
     try {
       const sources = this.queue.map((entry) => sourceForMediaId(entry.id));

@@ -100,8 +100,7 @@ describe('a track that fails while the network is away', () => {
     expect(s.drops()).toEqual([]);
     expect(s.waits().at(-1)).toMatchObject({ waiting: true, mediaId: A, offline: true });
     expect(s.service.state).toMatchObject({ processingState: 'connecting', playing: false });
-    // Offline, no request is made: the probe is not even asked.
-    expect(s.network.probes).toEqual([]);
+    expect(s.network.probes).toEqual([A]);
 
     s.network.set(true);
     await flush();

@@ -12,7 +12,11 @@ import { PlayerPlatformError } from '../player/AudioPlayer';
 export type ProbeVerdict = 'broken' | 'network' | 'reachable';
 
 export interface TrackDiagnosis {
-  /** The device's own view of its connection. */
+  /**
+   * The device's own view of its connection. Only a hint: a browser without a network
+   * interface besides loopback says offline while a host on this machine answers, so the
+   * probe still decides, and reloads still go on.
+   */
   readonly online: boolean;
   /** Each change of `online`. */
   readonly online$: Observable<boolean>;
@@ -47,7 +51,6 @@ export async function diagnose(
   if (!isNetworkLocation(uri)) return { cause: 'broken', reachable: false };
   if (error instanceof PlayerPlatformError && CONTENT_FAULTS.has(error.code))
     return { cause: 'broken', reachable: false };
-  if (!diagnosis.online) return { cause: 'network', reachable: false };
   const verdict = await diagnosis.probe(uri);
   if (verdict === 'broken') return { cause: 'broken', reachable: false };
   if (verdict === 'network') return { cause: 'network', reachable: false };
