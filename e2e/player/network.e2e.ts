@@ -130,3 +130,53 @@ test.describe('a connection that comes and goes', () => {
     await expect(player.trackRows).toHaveText(tracks.map(rowText));
   });
 });
+
+test.describe('a connection that flaps', () => {
+  /** A repeatable generator, so every run tries the same flaps. */
+  function seeded(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state / 2 ** 31;
+    };
+  }
+
+  test('50 offline spells of 0.2 to 3 s, with skips between, leave the queue whole and playback working', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(240_000);
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const random = seeded(11);
+    const player = new PlayerPage(page);
+    await player.open(online.route);
+    await player.play();
+    await player.expectElapsedNot('00:00');
+    for (let flap = 0; flap < 50; flap++) {
+      await context.setOffline(true);
+      // The spells and the gaps are the stimulus: lengths of time, not conditions.
+      await page.waitForTimeout(200 + random() * 2800);
+      await context.setOffline(false);
+      const press = random();
+      const button = press < 0.2 ? player.nextButton : press < 0.35 ? player.previousButton : null;
+      if (button && (await button.isEnabled())) await button.click();
+      await page.waitForTimeout(200 + random() * 800);
+    }
+    await player.openTrackList();
+    await expect(player.trackRows).toHaveText(tracks.map(rowText));
+    await expect(player.waitingForNetwork).toBeHidden({ timeout: 35_000 });
+    // The queue may have ended and its restart found the network away: the screen then offers
+    // to try again, once.
+    const startError = page.getByRole('alertdialog', { name: 'Network error' });
+    if (await startError.isVisible())
+      await startError.getByRole('button', { name: 'Try again' }).click();
+    await expect(startError).toBeHidden();
+    if (await player.playButton.isVisible()) await player.play();
+    // Playback goes on: the elapsed time moves, or the short track ends and the next one plays.
+    const where = async () => `${await player.nowPlaying.textContent()} ${await player.elapsed()}`;
+    const at = await where();
+    await expect.poll(where, { timeout: 15_000 }).not.toBe(at);
+    expect(pageErrors).toEqual([]);
+  });
+});
