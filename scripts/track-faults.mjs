@@ -16,6 +16,11 @@ export const faultKinds = /** @type {const} */ ([
   'htmlAsAudio', // 200 audio/mpeg whose body is an HTML page
   'empty', // 200 audio/mpeg with no body
   'unreachable', // the connection is closed without any answer
+  'forbidden', // 403
+  'wrongContentType', // 200 application/json, a JSON body
+  'redirectLoop', // 302 back to the same address, for ever
+  'rangeIgnored', // 200 with the whole file, whatever the Range asked
+  'bogusContentRange', // 206 whose Content-Range names bytes the body does not hold
 ]);
 
 /** Kinds whose body breaks at a byte offset of the file. */

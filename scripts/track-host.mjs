@@ -314,7 +314,10 @@ export function startTrackHost(port, { log = () => {} } = {}) {
     const wholeAnswer =
       req.method === 'HEAD' ||
       status === 416 ||
-      (rule.fault === 'stallMidBody' && range.start >= body.length - tagProbeWindow);
+      (rule.fault === 'stallMidBody' && range.start >= body.length - tagProbeWindow) ||
+      // A short range that ends before the break is all there: holding its socket would only
+      // stall the next request the browser sends on it.
+      (rule.fault === 'stallMidBody' && range.end + 1 <= rule.afterBytes);
     if (wholeAnswer) {
       const part = req.method === 'HEAD' || status === 416 ? Buffer.alloc(0) : body;
       socket.end(Buffer.concat([head, part.subarray(range.start, range.end + 1)]));
@@ -339,7 +342,7 @@ export function startTrackHost(port, { log = () => {} } = {}) {
   }
 
   /** A fault that is a well-formed answer, just not the track. */
-  function wrongAnswer(res, fault) {
+  function wrongAnswer(req, res, fault) {
     const send = (status, headers, text) => {
       const body = Buffer.from(text);
       res.writeHead(status, { ...headers, 'Content-Length': body.length }).end(body);
@@ -356,9 +359,29 @@ export function startTrackHost(port, { log = () => {} } = {}) {
         return send(200, audioHeaders, htmlPage);
       case 'empty':
         return send(200, audioHeaders, '');
+      case 'forbidden':
+        return send(403, plain, 'forbidden');
+      case 'wrongContentType':
+        return send(200, { 'Content-Type': 'application/json' }, '{"error":"not a track"}');
+      case 'redirectLoop':
+        return send(302, { ...plain, Location: req.url ?? '/' }, 'moved');
       default:
         throw new Error(`not an answer fault: ${fault}`);
     }
+  }
+
+  /** The asked-for bytes, labelled as if they started half-way through the file. */
+  function bogusRange(req, res, file) {
+    const range = byteRange(req.headers.range, file.length);
+    const { status, headers } = rangeHeaders(range, file.length);
+    const shift = Math.floor(file.length / 2);
+    res.writeHead(206, {
+      ...audioHeaders,
+      ...headers,
+      'Content-Range': `bytes ${range.start + shift}-${range.end + shift}/${file.length}`,
+    });
+    if (req.method === 'HEAD' || status === 416) res.end();
+    else res.end(file.subarray(range.start, range.end + 1));
   }
 
   function serveTrack(req, res, file) {
@@ -375,6 +398,9 @@ export function startTrackHost(port, { log = () => {} } = {}) {
     'htmlErrorPage',
     'htmlAsAudio',
     'empty',
+    'forbidden',
+    'wrongContentType',
+    'redirectLoop',
   ]);
 
   const server = createServer((req, res) => {
@@ -409,7 +435,7 @@ export function startTrackHost(port, { log = () => {} } = {}) {
     );
 
     if (rule && wrongAnswers.has(rule.fault)) {
-      wrongAnswer(res, rule.fault);
+      wrongAnswer(req, res, rule.fault);
       return;
     }
     const match = /^\/tracks\/([\w.-]+\.mp3)$/.exec(url.pathname);
@@ -418,7 +444,9 @@ export function startTrackHost(port, { log = () => {} } = {}) {
       return;
     }
     const file = fileFor(match[1]);
-    if (rule && scope) breakAnswer(req, entry, scope, rule, file);
+    if (rule?.fault === 'rangeIgnored') serveTrack({ method: req.method, headers: {} }, res, file);
+    else if (rule?.fault === 'bogusContentRange') bogusRange(req, res, file);
+    else if (rule && scope) breakAnswer(req, entry, scope, rule, file);
     else serveTrack(req, res, file);
   });
   // A held connection would keep close() waiting for ever; stopping ends them first.

@@ -65,11 +65,13 @@ test.describe('broken network track', () => {
     await expect(player.nowPlaying).toHaveText(nowPlayingText(tracks[1]!));
   });
 
-  test('a track whose host stops sending while it plays is dropped, and the player waits on the next', async ({
+  test('a track that stalls again on a host that serves it is dropped, and the player waits on the next', async ({
     page,
     trackFaults,
   }) => {
-    // A few seconds of audio arrive, then nothing; the player allows 8 s without progress.
+    // A few seconds of audio arrive, then nothing; the player allows 8 s without progress. The
+    // host still answers a probe of the first bytes, so the player waits and reloads once; the
+    // second stall on a host that serves the file marks it broken.
     test.setTimeout(45_000);
     await trackFaults.set(tracks[0]!.path, 'stallMidBody', { afterBytes: 40 * 1024 });
     const player = new PlayerPage(page);

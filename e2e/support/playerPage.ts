@@ -52,6 +52,8 @@ export class PlayerPage {
   readonly speedButton: Locator;
   readonly setAsButton: Locator;
   readonly trackError: Locator;
+  /** The notice that the player holds its track until the network is back. */
+  readonly waitingForNetwork: Locator;
   private lockScreenRecorded = false;
 
   constructor(readonly page: Page) {
@@ -67,6 +69,9 @@ export class PlayerPage {
     this.speedButton = page.getByRole('button', { name: /^Playback speed / });
     this.setAsButton = page.getByRole('button', { name: 'Set as...' });
     this.trackError = page.getByText('An error has occurred while trying to load audio.');
+    this.waitingForNetwork = page
+      .getByRole('status')
+      .filter({ has: page.getByRole('progressbar', { name: 'Waiting for the network' }) });
   }
 
   /** Opens the player at `route` the way a link would, and waits until it can be played. */

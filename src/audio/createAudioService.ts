@@ -3,6 +3,7 @@
 // client.
 import { browserAudioSession } from './session/AudioSession';
 import type { AudioSession } from './session/AudioSession';
+import type { TrackDiagnosis } from './handler/trackDiagnosis';
 import { AudioServiceHost } from './service/AudioServiceHost';
 import type { AudioPlayerFactory } from './service/AudioServiceHost';
 import type { AudioServiceClient } from './service/AudioServiceClient';
@@ -14,6 +15,8 @@ export interface AudioServiceConfiguration {
   /** Network tracks get caching sources; by default, when the user agent says Android. */
   readonly android?: boolean;
   readonly audioSession?: AudioSession;
+  /** Tells broken tracks from a lost connection (see `TrackDiagnosis`). */
+  readonly diagnosis?: TrackDiagnosis;
 }
 
 export function createAudioService(
@@ -25,6 +28,7 @@ export function createAudioService(
     playerFactory,
     android: configuration.android ?? isAndroidUserAgent(globalThis.navigator?.userAgent),
     audioSession: configuration.audioSession ?? browserAudioSession(),
+    ...(configuration.diagnosis ? { diagnosis: configuration.diagnosis } : {}),
   });
   return new MessageAudioServiceClient(channel.port2);
 }

@@ -12,6 +12,8 @@ interface PlaybackControlsProps {
   readonly trackListOpen: boolean;
   /** The list is fully closed (its closing animation has ended). */
   readonly trackListClosed: boolean;
+  /** Changes with each start of the service; the repeat button starts over with it. */
+  readonly serviceRun?: number;
   readonly onRepeat: (mode: RepeatMode) => void;
   readonly onPrevious: () => void;
   readonly onPlayPause: () => void;
@@ -29,7 +31,7 @@ export function queuePosition(
 }
 
 function RepeatButton({ onChange }: { onChange: (mode: RepeatMode) => void }) {
-  // Starts off whatever the service's mode is: entering a player stops the service anyway.
+  // A service starts with repeat off; the button is remade for each start (see `serviceRun`).
   const [mode, setMode] = useState<RepeatMode>('none');
   const on = mode === 'one';
   return (
@@ -53,7 +55,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
   const { hasPrevious, hasNext } = queuePosition(props.queue, props.item);
   return (
     <div className="playback-controls">
-      <RepeatButton onChange={props.onRepeat} />
+      <RepeatButton key={props.serviceRun ?? 0} onChange={props.onRepeat} />
       <button
         type="button"
         className="player-icon-button"

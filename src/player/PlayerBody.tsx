@@ -7,6 +7,7 @@ import { themeVariables } from '../shell/themeCss';
 import { Icon } from '../shell/icons/Icon';
 import { showSnackBar } from '../shell/snackBar';
 import { ArtworkArea } from './ArtworkArea';
+import { NetworkWaitNotice } from './NetworkWaitNotice';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../shell/ShellContext';
@@ -53,6 +54,21 @@ function useTrackErrorSnackBar(deps: PlayerDependencies) {
       controller.close();
     };
   }, [deps]);
+}
+
+/**
+ * Counts the service's starts. A new service starts with repeat off, so the repeat button is
+ * made afresh for each one and never shows a mode the service does not have.
+ */
+function useServiceRun(deps: PlayerDependencies): number {
+  const [run, setRun] = useState(0);
+  useEffect(() => {
+    const subscription = deps.audio.running$.subscribe((running) => {
+      if (running) setRun((count) => count + 1);
+    });
+    return () => subscription.unsubscribe();
+  }, [deps]);
+  return run;
 }
 
 /** Until the service has said whether it runs, only a progress indicator. */
@@ -104,6 +120,7 @@ export function PlayerBody({
       [audio],
     ),
   );
+  const serviceRun = useServiceRun(deps);
   const [listOpen, setListOpen] = useState(false);
   const [listClosed, setListClosed] = useState(true);
 
@@ -151,6 +168,7 @@ export function PlayerBody({
         )}
       </div>
       <NowPlayingHeader item={item} />
+      <NetworkWaitNotice audio={audio} />
       <SeekBar item={item} positionMs={position} onSeek={(ms) => void audio.seek(ms)} />
       <PlaybackControls
         queue={queue.value}
@@ -159,6 +177,7 @@ export function PlayerBody({
         processingState={state.value?.processingState}
         trackListOpen={listOpen}
         trackListClosed={listClosed}
+        serviceRun={serviceRun}
         onRepeat={(mode) => void audio.setRepeatMode(mode)}
         onPrevious={() => void audio.skipToPrevious()}
         onPlayPause={playPause}

@@ -5,7 +5,7 @@ import { fixturePlayer } from '../config/test-support/fixtureConfig';
 import { FakeAudioService } from '../audio/test-support/FakeAudioService';
 import { FakePlaylistController, FakeTrackErrorController } from './test-support/fakeControllers';
 import type { PlayerDependencies } from './playerPorts';
-import { PlayerLife } from './PlayerLife';
+import { PlayerLife, START_FAILED } from './PlayerLife';
 import { SleepTimer } from './sleepTimer';
 import { ArtworkController } from '../audio/artwork';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
@@ -14,7 +14,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-function setUp(withArtwork = false) {
+function setUp(withArtwork = false, nothingLoads = false) {
   const activity = fixturePlayer();
   const audio = new FakeAudioService(() => 0);
   const controllers: FakePlaylistController[] = [];
@@ -29,7 +29,13 @@ function setUp(withArtwork = false) {
       return controller;
     },
     createTrackErrorController: (client) => new FakeTrackErrorController(client),
-    startPlaybackService: (items) => audio.start({ data: items.map(mediaItemToMap) }),
+    startPlaybackService: async (items) => {
+      const started = await audio.start({ data: items.map(mediaItemToMap) });
+      if (!nothingLoads) return started;
+      // The real service runs, fails every track, stops, and answers false.
+      await audio.stop();
+      return false;
+    },
     ...(withArtwork
       ? {
           createArtworkController: (client: AudioServiceClient) =>
@@ -72,6 +78,21 @@ describe('player life', () => {
     expect(names()).toEqual(['stop', 'start', 'stop', 'start']);
     expect(audio.running).toBe(true);
     expect(audio.queue).toHaveLength(1);
+  });
+
+  it('starts once when no track loads, shows the error, and starts again only on "Try again"', async () => {
+    const { life, audio, names } = setUp(false, true);
+    life.enter();
+    await settle();
+    await settle();
+    expect(names()).toEqual(['stop', 'start', 'stop']);
+    expect(life.playlistState).toEqual(START_FAILED);
+    expect(audio.running).toBe(false);
+
+    await life.load();
+    await settle();
+    expect(names()).toEqual(['stop', 'start', 'stop', 'start', 'stop']);
+    expect(life.playlistState).toEqual(START_FAILED);
   });
 
   it('does not restart while covered, and stops, reloads and starts on return', async () => {

@@ -1,7 +1,8 @@
 // The player screen's life with the audio service. Entering stops whatever runs and loads this
 // playlist; each successful load starts the service (never playing); a covering screen suspends
 // the automatic restart, and returning stops and starts again with this playlist. Leaving keeps
-// the service running.
+// the service running. A start that loaded no track is not repeated: the screen shows an error
+// with "Try again" instead, so a host that cannot be reached costs one round of requests.
 import type { Subscription } from 'rxjs';
 import {
   clearBackgroundImageOnLoading,
@@ -18,6 +19,12 @@ export interface RouteSubscriber {
 
 const initial: PlaylistState = { kind: 'PlaylistInitial' };
 
+export const START_FAILED: PlaylistState = Object.freeze({
+  kind: 'PlaylistError',
+  title: 'Network error',
+  message: 'None of the audio tracks could be loaded. Is the device online?',
+});
+
 export class PlayerLife {
   private controller: PlaylistControllerPort | undefined;
   private artworkController: ArtworkController | undefined;
@@ -25,6 +32,9 @@ export class PlayerLife {
   private isCovered = false;
   private uncoverVisit: (() => void) | undefined;
   private stopped: Promise<unknown> = Promise.resolve();
+  /** A start is on its way: the service stopping meanwhile is that start failing. */
+  private starting = false;
+  private startFailed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -40,6 +50,7 @@ export class PlayerLife {
   }
 
   get playlistState(): PlaylistState {
+    if (this.startFailed) return START_FAILED;
     return this.controller?.state ?? initial;
   }
 
@@ -50,6 +61,10 @@ export class PlayerLife {
 
   /** Runs the playlist load again (retry, or play while the service is not running). */
   load(): Promise<void> {
+    if (this.startFailed) {
+      this.startFailed = false;
+      this.notify();
+    }
     return this.controller?.load() ?? Promise.resolve();
   }
 
@@ -71,7 +86,8 @@ export class PlayerLife {
       // The service stopping by itself (its queue ended) brings it back with the same items.
       // (A start while it runs would be refused anyway.)
       audio.running$.subscribe((running) => {
-        if (!running && this.autoStart) void this.start(controller, undefined);
+        if (!running && this.autoStart && !this.starting && !this.startFailed)
+          void this.start(controller, undefined);
       }),
     ];
     this.isCovered = false;
@@ -125,8 +141,19 @@ export class PlayerLife {
     // A stop still on its way must not end the service this start creates.
     await this.stopped;
     if (controller.closed) return;
-    const started = await this.deps.startPlaybackService(state.items).catch(() => false);
+    this.starting = true;
+    const started = await this.deps
+      .startPlaybackService(state.items)
+      .catch(() => false)
+      .finally(() => {
+        this.starting = false;
+      });
     if (started) artwork?.add(LoadArtwork);
+    else if (!this.deps.audio.running && !controller.closed) {
+      // Not "already running": the service stopped because nothing would load.
+      this.startFailed = true;
+      this.notify();
+    }
   }
 
   private notify(): void {

@@ -28,7 +28,12 @@ export interface PlaylistControllerPort {
 
 export type TrackErrorState =
   | { readonly kind: 'NoTrackError' }
-  | { readonly kind: 'TrackError'; readonly title: string; readonly message: string };
+  | {
+      readonly kind: 'TrackError';
+      readonly title: string;
+      readonly message: string;
+      readonly mediaId?: string;
+    };
 
 export interface TrackErrorControllerPort {
   readonly state: TrackErrorState;

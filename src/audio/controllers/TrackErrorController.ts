@@ -1,9 +1,9 @@
-// Turns the service's "TrackErrorEvent" (a broken track was dropped) into a state the player
-// screen shows once.
+// Turns the service's track error events (a broken track was dropped) into states the player
+// screen shows, one per dropped track.
 import { isObservable } from 'rxjs';
 import type { Observable, Subscription } from 'rxjs';
 import { StateController } from '../../platform/StateController';
-import { TRACK_ERROR_EVENT } from '../handler/PlaybackHandler';
+import { isTrackErrorEvent } from '../handler/trackErrorEvent';
 import type { AudioServiceClient } from '../service/AudioServiceClient';
 
 export interface NoTrackError {
@@ -14,6 +14,9 @@ export interface TrackError {
   readonly kind: 'TrackError';
   readonly title: string;
   readonly message: string;
+  /** The dropped track; with `serial`, each drop is a new state the screen hears. */
+  readonly mediaId?: string;
+  readonly serial?: number;
 }
 
 export type TrackErrorState = NoTrackError | TrackError;
@@ -26,13 +29,16 @@ export const TRACK_ERROR: TrackError = Object.freeze({
 
 export class TrackErrorController extends StateController<TrackErrorState> {
   private readonly subscription: Subscription;
+  private serial = 0;
 
   /** Listens to the given client's custom events, or to the stream itself. */
   constructor(events: Observable<unknown> | Pick<AudioServiceClient, 'customEvent$'>) {
     super({ kind: 'NoTrackError' });
     const customEvents = isObservable(events) ? events : events.customEvent$;
     this.subscription = customEvents.subscribe((event) => {
-      if (event === TRACK_ERROR_EVENT) this.emit(TRACK_ERROR);
+      if (!isTrackErrorEvent(event)) return;
+      this.serial += 1;
+      this.emit({ ...TRACK_ERROR, mediaId: event.mediaId, serial: this.serial });
     });
   }
 

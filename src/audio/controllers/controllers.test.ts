@@ -15,6 +15,7 @@ import {
 import type { PlaylistLoader, PlaylistState } from './PlaylistController';
 import { TRACK_ERROR, TrackErrorController } from './TrackErrorController';
 import { isNetworkError } from './networkError';
+import { trackErrorEvent } from '../handler/trackErrorEvent';
 
 const ITEM: MediaItem = {
   id: 'asset:///downloaded_assets/a.mp3',
@@ -156,26 +157,34 @@ describe('PlaylistController', () => {
 });
 
 describe('TrackErrorController', () => {
-  it('announces one track error for two "TrackErrorEvent" events and ignores others', () => {
+  it('announces every dropped track, the same one twice included, and ignores other events', () => {
     const events = new Subject<unknown>();
     const controller = new TrackErrorController(events);
     const seen = collect(controller);
     events.next('SomethingElse');
     events.next('TrackErrorEvent');
-    events.next('TrackErrorEvent');
-    expect(seen).toEqual([TRACK_ERROR]);
+    events.next(trackErrorEvent('b', 1));
+    events.next(trackErrorEvent('c', 2));
+    events.next(trackErrorEvent('c', 3));
+    expect(seen.map((state) => state.kind === 'TrackError' && state.mediaId)).toEqual([
+      'b',
+      'c',
+      'c',
+    ]);
     expect(controller.state).toEqual({
       kind: 'TrackError',
       title: 'Audio Source Error',
       message: 'An error has occurred while trying to load audio.',
+      mediaId: 'c',
+      serial: 3,
     });
   });
 
   it('listens to a service client as well', () => {
     const customEvent$ = new Subject<unknown>();
     const controller = new TrackErrorController({ customEvent$ });
-    customEvent$.next('TrackErrorEvent');
-    expect(controller.state).toEqual(TRACK_ERROR);
+    customEvent$.next(trackErrorEvent('b', 1));
+    expect(controller.state).toMatchObject(TRACK_ERROR);
   });
 
   it('lets go of the event stream when closed', () => {

@@ -219,7 +219,7 @@ describe('skips', () => {
     expect(logs).toEqual(['Skip failed: Source error']);
     expect(service.queueIds).toEqual([A, C]);
     expect(player.currentIndex).toBe(1);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
   });
 });
 
@@ -241,7 +241,7 @@ describe('seekToTrack', () => {
     await handler.customAction('seekToTrack', 1);
     expect(service.queueIds).toEqual([A, C]);
     expect(player.currentIndex).toBe(1);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
   });
 
   it('gives an index past the end back to the sender as a failure', async () => {
@@ -445,7 +445,7 @@ describe('track-error recovery', () => {
     expect(player.currentIndex).toBe(1);
     expect(service.mediaItem?.id).toBe(C);
     expect(player.playing).toBe(false);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
     expect(service.pauseRequests).toBe(1);
   });
 
@@ -457,7 +457,7 @@ describe('track-error recovery', () => {
     expect(service.queueIds).toEqual([A, B]);
     expect(player.currentIndex).toBe(0);
     expect(service.mediaItem?.id).toBe(A);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
   });
 
   it('drops a track that stalls while playing', async () => {
@@ -477,7 +477,7 @@ describe('track-error recovery', () => {
     player.failCurrent();
     await flush();
     expect(service.queueIds).toEqual([B, C]);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
     player.failCurrent();
     await flush();
     expect(service.queueIds).toEqual([C]);
@@ -490,7 +490,7 @@ describe('track-error recovery', () => {
     await flush();
     expect(service.queueIds).toEqual([]);
     expect(player.processingState).toBe('idle');
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
   });
 
   it('ignores errors that do not come from the player platform', async () => {
@@ -502,14 +502,17 @@ describe('track-error recovery', () => {
     expect(service.events).toEqual([]);
   });
 
-  it('drops a following track that fails to load as well', async () => {
+  it('drops a following track that fails to load as well, and names each dropped track', async () => {
     const { handler, player, service } = await started([A, B, C, D], {
       tracks: { [B]: { broken: true }, [C]: { broken: true } },
     });
     await playThrough(player, handler, 0);
     expect(service.queueIds).toEqual([A, D]);
     expect(player.currentIndex).toBe(1);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([
+      { name: TRACK_ERROR_EVENT, mediaId: B, at: 1000 },
+      { name: TRACK_ERROR_EVENT, mediaId: C, at: 1000 },
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 // The audio service's handler: owns one player, keeps the queue the notification and the
-// screens show, maps the player's state to the service's, and drops tracks that fail.
+// screens show, maps the player's state to the service's, and drops tracks that are broken.
+// A track that failed because the network did is kept: the player waits for the connection
+// and carries on where it was.
 import { dequal } from 'dequal';
 import { consoleLog } from '../../platform/debugPrint';
 import { Subscription } from 'rxjs';
@@ -19,8 +21,11 @@ import type {
 import { booleanArgument, integerArgument, textArgument } from './actionArguments';
 import { playbackStateOf } from './playbackState';
 import { ShuffleMemory, isPermutation, movesFor } from './shuffle';
+import { networkWaitEvent, trackErrorEvent } from './trackErrorEvent';
+import { backoffDelayMs, diagnose, isNetworkLocation } from './trackDiagnosis';
+import type { TrackDiagnosis } from './trackDiagnosis';
 
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+export { TRACK_ERROR_EVENT } from './trackErrorEvent';
 
 /** What the service offers its handler: publishing, custom events, and its own requests. */
 export interface PlaybackService {
@@ -45,9 +50,27 @@ export interface PlaybackHandlerOptions {
   readonly log?: (message: string) => void;
   readonly random?: () => number;
   readonly now?: () => number;
+  /**
+   * Tells a broken track from a lost connection. Without it every failed track counts as
+   * broken and is dropped.
+   */
+  readonly diagnosis?: TrackDiagnosis;
+  /** Runs `run` after `ms`; the returned function cancels it. */
+  readonly setTimer?: (ms: number, run: () => void) => () => void;
+}
+
+/** The track the player waits on while the network is away. */
+interface NetworkWait {
+  readonly index: number;
+  readonly mediaId: string;
+  readonly positionMs: number;
+  attempt: number;
+  cancel: (() => void) | undefined;
 }
 
 const DEFAULT_SEEK_INTERVAL_MS = 10_000;
+// The web player's codes for a stream that stopped and a track that did not load in time.
+const TIMEOUT_CODES = new Set([1001, 1007]);
 
 export class PlaybackHandler {
   private readonly player: AudioPlayer;
@@ -68,6 +91,13 @@ export class PlaybackHandler {
   private stopping: Promise<void> | undefined;
   /** While sources move one by one the index passes through places the queue does not have. */
   private reordering = false;
+  /** What the listener asked for last: a track that comes back plays again only if true. */
+  private intendsToPlay = false;
+  private waiting: NetworkWait | undefined;
+  private attempting = false;
+  /** Tracks whose host served them although they failed: failing again means they are bad. */
+  private readonly servedAnyway = new Set<string>();
+  private readonly setTimer: (ms: number, run: () => void) => () => void;
 
   constructor(options: PlaybackHandlerOptions) {
     this.options = options;
@@ -76,25 +106,43 @@ export class PlaybackHandler {
     this.log = options.log ?? consoleLog;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? (() => performance.now());
+    this.setTimer =
+      options.setTimer ??
+      ((ms, run) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      });
+  }
+
+  /** True while the player holds a track it waits to reload once the network is back. */
+  get waitingForNetwork(): boolean {
+    return this.waiting !== undefined;
   }
 
   get stopped(): boolean {
     return this.stopping !== undefined;
   }
 
-  async start(params: StartParams): Promise<void> {
+  /** False when no track would load: the handler has then stopped. */
+  async start(params: StartParams): Promise<boolean> {
     this.queue = Object.freeze(params.data.map(mediaItemFromMap));
     await (this.options.audioSession ?? silentAudioSession).configure(MUSIC_PRESET);
-    // A stop may have come while the session was being set up.
-    if (this.stopped) return;
+    // A stop may have come while the session was being set up: a request, not a failure.
+    if (this.stopped) return true;
     this.subscribe();
     this.service.setQueue(this.queue);
     const sources = this.queue.map((item) => sourceForQueueItem(item.id, this.options.android));
     this.playlistSource = sources;
-    await this.loadWithRetries(sources);
+    return this.loadWithRetries(sources);
   }
 
   async play(): Promise<void> {
+    this.intendsToPlay = true;
+    if (this.waiting) {
+      // The listener does not want to wait for the next step of the back-off.
+      this.broadcastState();
+      return this.attemptReload();
+    }
     try {
       await this.player.play();
     } catch (error) {
@@ -103,6 +151,8 @@ export class PlaybackHandler {
   }
 
   pause(): Promise<void> {
+    this.intendsToPlay = false;
+    if (this.waiting) this.broadcastState();
     return this.player.pause();
   }
 
@@ -129,8 +179,11 @@ export class PlaybackHandler {
     if (index < 0) return;
     this.skipState =
       (this.player.currentIndex ?? 0) < index ? 'skippingToNext' : 'skippingToPrevious';
+    const wasWaiting = this.leaveWaiting();
     try {
       await this.player.seek(0, index);
+      // A failure stopped the player, but the listener still wants to hear: the new track plays.
+      if ((wasWaiting || !this.player.playing) && this.intendsToPlay) await this.player.play();
     } catch (error) {
       this.log(`Skip failed: ${describe(error)}`);
       // A track a skip cannot reach is dropped like one that fails while playing; otherwise the
@@ -144,6 +197,20 @@ export class PlaybackHandler {
         }
       }
     }
+  }
+
+  /** Ends a wait for the network (the listener moved on); true when there was one. */
+  private leaveWaiting(): boolean {
+    const wait = this.waiting;
+    if (!wait) return false;
+    wait.cancel?.();
+    this.waiting = undefined;
+    this.service.sendCustomEvent(networkWaitEvent(false, wait.mediaId, !this.online()));
+    return true;
+  }
+
+  private online(): boolean {
+    return this.options.diagnosis?.online ?? true;
   }
 
   skipToNext(): Promise<void> {
@@ -194,6 +261,20 @@ export class PlaybackHandler {
 
   private subscribe(): void {
     const player = this.player;
+    const diagnosis = this.options.diagnosis;
+    if (diagnosis) {
+      this.subscriptions.add(
+        diagnosis.online$.subscribe((online) => {
+          const wait = this.waiting;
+          if (!wait) return;
+          this.service.sendCustomEvent(networkWaitEvent(true, wait.mediaId, !online));
+          if (!online) return;
+          // Back online: try at once, and start the back-off afresh if that fails.
+          wait.attempt = 0;
+          void this.attemptReload();
+        }),
+      );
+    }
     this.subscriptions.add(
       player.currentIndex$.subscribe((index) => {
         if (index === undefined || this.reordering) return;
@@ -237,23 +318,24 @@ export class PlaybackHandler {
   }
 
   /** Tries the first item, then start index 1, 2, ...; stops when none will load. */
-  private async loadWithRetries(sources: readonly AudioSource[]): Promise<void> {
+  private async loadWithRetries(sources: readonly AudioSource[]): Promise<boolean> {
     try {
       await this.player.setSources(sources);
-      return;
+      return true;
     } catch (error) {
       this.log(`Load failed: ${describe(error)}`);
     }
     for (let initialIndex = 1; initialIndex < sources.length; initialIndex++) {
-      if (this.stopped) return;
+      if (this.stopped) return false;
       try {
         await this.player.setSources(sources, { initialIndex });
-        return;
+        return true;
       } catch (error) {
         this.log(`Load at ${initialIndex} failed: ${describe(error)}`);
       }
     }
     await this.stop();
+    return false;
   }
 
   /**
@@ -271,7 +353,12 @@ export class PlaybackHandler {
 
   private broadcastState(): void {
     try {
-      this.service.setPlaybackState(playbackStateOf(this.player, this.skipState, this.now()));
+      const state = playbackStateOf(this.player, this.skipState, this.now());
+      // While it waits for the network the player is paused on the track with the ring turning;
+      // a play request is what it will do once the track is back.
+      this.service.setPlaybackState(
+        this.waiting ? { ...state, processingState: 'connecting', playing: false } : state,
+      );
     } catch (error) {
       this.log(describe(error));
     }
@@ -295,8 +382,11 @@ export class PlaybackHandler {
 
   /** A track that cannot be selected is dropped; any other failure goes back to the sender. */
   private async seekToTrack(index: number): Promise<void> {
+    const wasWaiting = this.leaveWaiting();
     try {
       await this.player.seek(0, index);
+      // A failure stopped the player, but the listener still wants to hear: the new track plays.
+      if ((wasWaiting || !this.player.playing) && this.intendsToPlay) await this.player.play();
     } catch (error) {
       if (!(error instanceof PlayerPlatformError)) throw error;
       await this.recoverFromTrackError(error);
@@ -318,40 +408,138 @@ export class PlaybackHandler {
   }
 
   /**
-   * Drops the track at the player's current index and reloads the rest at the same position.
-   * A track that fails to load there is dropped as well, so the player never stays on a track
-   * it cannot play.
+   * A broken track (or one failing with no way to tell) is dropped; one that failed because
+   * the network did is kept, and the player waits on it.
    */
   private async recoverFromTrackError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerPlatformError)) return;
     const failed = this.player.currentIndex;
-    if (failed === undefined || !this.queue[failed]) return;
+    const item = failed === undefined ? undefined : this.queue[failed];
+    if (failed === undefined || !item) return;
+    const positionMs = this.player.position;
+    // A track that timed out has kept the listener waiting already: say so while the probe runs.
+    const announced =
+      this.options.diagnosis !== undefined &&
+      TIMEOUT_CODES.has(error.code) &&
+      isNetworkLocation(item.id);
+    if (announced) this.service.sendCustomEvent(networkWaitEvent(true, item.id, !this.online()));
+    const cause = await this.causeOf(error, item);
+    // The listener may have moved on while the probe ran.
+    const movedOn =
+      this.stopped || this.player.currentIndex !== failed || this.queue[failed] !== item;
+    if (cause === 'network' && !movedOn) {
+      this.waitForNetwork(failed, item, positionMs);
+      return;
+    }
+    if (announced && !this.waiting)
+      this.service.sendCustomEvent(networkWaitEvent(false, item.id, !this.online()));
+    if (!movedOn) await this.dropBrokenTracks(failed);
+  }
+
+  private async causeOf(error: unknown, item: MediaItem): Promise<'broken' | 'network'> {
+    const diagnosis = this.options.diagnosis;
+    if (!diagnosis) return 'broken';
+    const found = await diagnose(error, item.id, diagnosis, this.servedAnyway.has(item.id));
+    if (found.reachable) this.servedAnyway.add(item.id);
+    this.log(`Track failed (${describe(error)}): ${found.cause}`);
+    return found.cause;
+  }
+
+  /**
+   * Drops the track at `failed` and reloads the rest at the same position. A track that is
+   * broken there as well is dropped too, so the player never stays on a track it cannot play;
+   * one the network fails is waited on instead.
+   */
+  private async dropBrokenTracks(failed: number): Promise<void> {
     let index = failed;
+    let waitOn: { index: number; item: MediaItem } | undefined;
     for (;;) {
       const item = this.queue[index];
       if (!item) break;
+      // Said at once: loading the next track may take a while.
+      this.service.sendCustomEvent(trackErrorEvent(item.id, this.now()));
       const removeAt = this.queue.findIndex((entry) => dequal(entry, item));
       const shortened = this.queue.filter((_, position) => position !== removeAt);
-      const loaded = await this.loadQueueAt(shortened, index);
-      if (loaded) break;
+      const failure = await this.loadQueueAt(shortened, index);
+      if (!failure) break;
       index = index < shortened.length ? index : 0;
+      const next = this.queue[index];
+      if (next && (await this.causeOf(failure, next)) === 'network') {
+        waitOn = { index, item: next };
+        break;
+      }
     }
-    this.service.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.service.requestPause();
+    if (waitOn && !this.stopped) this.waitForNetwork(waitOn.index, waitOn.item, 0);
   }
 
-  /** False when the item at the start index fails to load again. */
-  private async loadQueueAt(queue: readonly MediaItem[], index: number): Promise<boolean> {
+  /** The failure when the item at the start index fails to load again. */
+  private async loadQueueAt(
+    queue: readonly MediaItem[],
+    index: number,
+  ): Promise<PlayerPlatformError | undefined> {
     this.setQueue(queue);
     const sources = this.queue.map((item) => sourceForMediaId(item.id));
     this.playlistSource = sources;
     const initialIndex = index < sources.length ? index : 0;
     try {
       await this.player.setSources(sources, { initialIndex });
-      return true;
+      return undefined;
     } catch (error) {
-      if (error instanceof PlayerPlatformError && sources.length > 0) return false;
+      if (error instanceof PlayerPlatformError && sources.length > 0) return error;
       throw error;
+    }
+  }
+
+  /** Keeps the queue and the place in it, and reloads the track once the network is back. */
+  private waitForNetwork(index: number, item: MediaItem, positionMs: number): void {
+    this.waiting?.cancel?.();
+    this.waiting = { index, mediaId: item.id, positionMs, attempt: 0, cancel: undefined };
+    this.service.sendCustomEvent(networkWaitEvent(true, item.id, !this.online()));
+    this.broadcastState();
+    this.scheduleReload();
+  }
+
+  private scheduleReload(): void {
+    const wait = this.waiting;
+    if (!wait || this.stopped) return;
+    wait.cancel?.();
+    wait.cancel = this.setTimer(backoffDelayMs(wait.attempt), () => {
+      wait.cancel = undefined;
+      void this.attemptReload();
+    });
+  }
+
+  /** One reload of the waited-on track: a few requests at most, and one probe if it fails. */
+  private async attemptReload(): Promise<void> {
+    const wait = this.waiting;
+    if (!wait || this.stopped || this.attempting) return;
+    wait.cancel?.();
+    wait.cancel = undefined;
+    this.attempting = true;
+    try {
+      const sources = this.queue.map((entry) => sourceForMediaId(entry.id));
+      this.playlistSource = sources;
+      await this.player.setSources(sources, { initialIndex: wait.index });
+      if (this.waiting !== wait) return;
+      if (wait.positionMs > 0) await this.player.seek(wait.positionMs);
+      this.leaveWaiting();
+      this.broadcastState();
+      if (this.intendsToPlay) await this.player.play();
+    } catch (error) {
+      if (this.waiting !== wait || this.stopped) return;
+      const item = this.queue[wait.index];
+      const cause = item ? await this.causeOf(error, item) : 'broken';
+      if (this.waiting !== wait || this.stopped) return;
+      if (cause === 'network') {
+        wait.attempt += 1;
+        this.scheduleReload();
+        return;
+      }
+      this.leaveWaiting();
+      await this.dropBrokenTracks(wait.index);
+    } finally {
+      this.attempting = false;
     }
   }
 
@@ -409,6 +597,8 @@ export class PlaybackHandler {
   }
 
   private async shutDown(): Promise<void> {
+    this.waiting?.cancel?.();
+    this.waiting = undefined;
     try {
       await this.player.stop();
       await this.player.dispose();

@@ -159,7 +159,7 @@ describe('audio service across its message boundary', () => {
     const event = firstValueFrom(client.customEvent$);
     await client.play();
     player().advance(180_001);
-    await expect(event).resolves.toBe('TrackErrorEvent');
+    await expect(event).resolves.toMatchObject({ name: 'TrackErrorEvent', mediaId: B });
     await until(client.queue$, (queue) => queue.length === 2);
     const state = await until(client.playbackState$, (value) => !value.playing);
     expect(state.processingState).toBe('ready');

@@ -4,6 +4,7 @@
 import { consoleLog } from '../../platform/debugPrint';
 import { PlaybackHandler } from '../handler/PlaybackHandler';
 import type { PlaybackService } from '../handler/PlaybackHandler';
+import type { TrackDiagnosis } from '../handler/trackDiagnosis';
 import { mediaItemFromMap, mediaItemToMap } from '../mediaItem';
 import type { MediaItem } from '../mediaItem';
 import type { AudioPlayer } from '../player/AudioPlayer';
@@ -22,6 +23,9 @@ export interface AudioServiceHostOptions {
   readonly log?: (message: string) => void;
   readonly now?: () => number;
   readonly random?: () => number;
+  /** Tells broken tracks from a lost connection; without it every failed track is dropped. */
+  readonly diagnosis?: TrackDiagnosis;
+  readonly setTimer?: (ms: number, run: () => void) => () => void;
 }
 
 export class AudioServiceHost {
@@ -155,6 +159,8 @@ export class AudioServiceHost {
         ...(this.options.audioSession ? { audioSession: this.options.audioSession } : {}),
         ...(this.options.now ? { now: this.options.now } : {}),
         ...(this.options.random ? { random: this.options.random } : {}),
+        ...(this.options.diagnosis ? { diagnosis: this.options.diagnosis } : {}),
+        ...(this.options.setTimer ? { setTimer: this.options.setTimer } : {}),
       });
     } catch (error) {
       this.log(`Audio service could not start: ${String(error)}`);
@@ -163,13 +169,13 @@ export class AudioServiceHost {
     this.handler = handler;
     this.post({ type: 'running', running: true });
     try {
-      await handler.start(params);
+      // False when no track loaded: the handler has stopped, and the answer says so.
+      return await handler.start(params);
     } catch (error) {
       this.log(`Audio service could not start: ${String(error)}`);
       await handler.stop();
       return false;
     }
-    return true;
   }
 
   /** Publishing of one handler; a handler that is no longer the running one is not heard. */

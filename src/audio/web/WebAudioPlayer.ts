@@ -87,7 +87,7 @@ export class WebAudioPlayer implements AudioPlayer {
   constructor(private readonly options: WebAudioPlayerOptions) {
     this.clock = options.clock ?? systemClock;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 8000;
-    this.loadTimeoutMs = options.loadTimeoutMs ?? 20000;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? 10000;
     this.emitEvent();
   }
 
@@ -200,6 +200,8 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     if (this.processingState === 'completed') return;
+    // The listener waits from the press on: a track loaded long before gets the full time again.
+    if (!this.current.ready) this.current.mountedAt = this.clock.now();
     this.ensureWatchdog();
     await this.startElement(this.current, true);
   }

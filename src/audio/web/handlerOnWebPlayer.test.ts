@@ -73,7 +73,7 @@ describe('the playback handler on the web player', () => {
     await env.tick(3200);
     await flush();
     expect(service.queueIds).toEqual([A, C]);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
     expect(service.mediaItem?.id).toBe(C);
     expect(service.state?.playing).toBe(false);
   });
@@ -86,7 +86,7 @@ describe('the playback handler on the web player', () => {
     await env.tick(3500);
     await flush();
     expect(service.queueIds).toEqual([C]);
-    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+    expect(service.events).toEqual([expect.objectContaining({ name: TRACK_ERROR_EVENT })]);
   });
 
   it('repeat one replays the current track instead of ending the queue', async () => {

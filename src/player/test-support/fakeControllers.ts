@@ -3,6 +3,7 @@
 import { Subject, filter, map, type Observable } from 'rxjs';
 import type { MediaItem } from '../../audio/mediaItem';
 import type { AudioServiceClient } from '../../audio/service/AudioServiceClient';
+import { isTrackErrorEvent } from '../../audio/handler/trackErrorEvent';
 import type { Playlist } from '../../config/records';
 import type {
   PlaylistControllerPort,
@@ -84,12 +85,13 @@ export class FakeTrackErrorController implements TrackErrorControllerPort {
 
   constructor(audio: AudioServiceClient) {
     this.stream = audio.customEvent$.pipe(
-      filter((event) => event === 'TrackErrorEvent' && this.state.kind === 'NoTrackError'),
-      map(() => {
+      filter(isTrackErrorEvent),
+      map((event) => {
         this.state = {
           kind: 'TrackError',
           title: 'Audio Source Error',
           message: 'An error has occurred while trying to load audio.',
+          mediaId: event.mediaId,
         };
         return this.state;
       }),
