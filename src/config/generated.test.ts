@@ -193,3 +193,12 @@ describe('search terms', () => {
     expect(activities.slice(21).map((a) => a.searchTerms.length)).toEqual([0, 0, 0]);
   });
 });
+
+describe('phone packaging', () => {
+  it('names the app as the configuration does', async () => {
+    const { default: capacitor } = await import('../../capacitor.config');
+    expect(capacitor.appId).toBe(config.appId);
+    expect(capacitor.appName).toBe(config.appTitle);
+    expect(capacitor.webDir).toBe('dist');
+  });
+});
