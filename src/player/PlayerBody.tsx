@@ -131,13 +131,7 @@ export function PlayerBody({
       void audio.pause();
       return;
     }
-    const processing = audio.playbackState?.processingState ?? 'none';
-    if (processing === 'none') {
-      // The load's listener starts the service; the play request follows on the next turn.
-      void life.load().then(() => setTimeout(() => void audio.play().catch(playFailed), 0));
-      return;
-    }
-    audio.play().catch(playFailed);
+    life.play().catch(playFailed);
   };
 
   return (

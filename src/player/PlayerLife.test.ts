@@ -128,6 +128,29 @@ describe('player life', () => {
     expect(names()).toEqual(['stop', 'start', 'play', 'stop']);
   });
 
+  it('a play pressed while the service is on its way back waits for it, then plays', async () => {
+    const { life, audio, names, route } = setUp();
+    life.enter();
+    await settle();
+    route()?.didPushNext?.();
+    let releaseStop: () => void = () => undefined;
+    const stop = audio.stop.bind(audio);
+    audio.stop = () =>
+      new Promise<void>((resolve) => {
+        releaseStop = () => void stop().then(resolve);
+      });
+    route()?.didPopNext?.();
+    // Back on the screen, the stop of the old service has not finished when Play is pressed.
+    const played = life.play();
+    releaseStop();
+    await played;
+    await settle();
+    expect(audio.running).toBe(true);
+    expect(audio.playbackState?.playing).toBe(true);
+    const sequence = names();
+    expect(sequence.indexOf('play')).toBeGreaterThan(sequence.lastIndexOf('start'));
+  });
+
   it('starts only after the entry stop has finished', async () => {
     const { life, audio } = setUp();
     let releaseStop: () => void = () => undefined;

@@ -35,6 +35,10 @@ export class PlayerLife {
   /** A start is on its way: the service stopping meanwhile is that start failing. */
   private starting = false;
   private startFailed = false;
+  /** The latest start; play waits for it when the service is not running yet. */
+  private startDone: Promise<void> = Promise.resolve();
+  /** A return from a covering screen: the old service stops and a new one starts. */
+  private returning: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -68,6 +72,24 @@ export class PlayerLife {
     return this.controller?.load() ?? Promise.resolve();
   }
 
+  /**
+   * Play, also while the service is stopped or on its way back (after a covering screen or the
+   * end of the queue): a stop still running finishes, the playlist is loaded and the service
+   * started if nothing is starting it already, and the play request goes only to a running
+   * service. Sent earlier, it would reach a service that is not there and be lost.
+   */
+  async play(): Promise<void> {
+    const { audio } = this.deps;
+    // A play meant for the new service must not reach the old one that is about to stop.
+    await this.returning;
+    if (!audio.running) {
+      await this.stopped;
+      if (!audio.running && !this.starting) await this.load();
+      await this.startDone;
+    }
+    await audio.play();
+  }
+
   /** Entering the screen; the returned function is leaving it. */
   enter(): () => void {
     const { audio } = this.deps;
@@ -81,19 +103,19 @@ export class PlayerLife {
       ...(artwork ? [clearBackgroundImageOnLoading(artwork, audio)] : []),
       controller.stream.subscribe((state) => {
         this.notify();
-        if (state.kind === 'PlaylistLoaded') void this.start(controller, artwork);
+        if (state.kind === 'PlaylistLoaded') this.startDone = this.start(controller, artwork);
       }),
       // The service stopping by itself (its queue ended) brings it back with the same items.
       // (A start while it runs would be refused anyway.)
       audio.running$.subscribe((running) => {
         if (!running && this.autoStart && !this.starting && !this.startFailed)
-          void this.start(controller, undefined);
+          this.startDone = this.start(controller, undefined);
       }),
     ];
     this.isCovered = false;
     this.uncoverVisit = () => {
       this.stopped = audio.stop().catch(() => undefined);
-      void this.stopped.then(async () => {
+      this.returning = this.stopped.then(async () => {
         if (controller.closed) return;
         await controller.load();
         this.autoStart = true;
