@@ -86,7 +86,7 @@ export function composeApp(
     if (!analyticsClient) throw new Error('No initialized');
     return analyticsClient;
   };
-  const interstitials = new InterstitialManager({ sdk: adapters.adSdk, analytics });
+  const interstitials = new InterstitialManager({ sdk: adapters.adSdk, analytics, layers });
 
   const createAnalyticsClient = () => {
     const client = new AnalyticsClient(config.analytics, interstitials, adapters.analytics);
