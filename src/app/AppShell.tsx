@@ -8,13 +8,15 @@ import { listenForBackKey } from '../shell/layers/backKey';
 import { ShellContext, type ShellServices } from '../shell/ShellContext';
 import { EntryScreen } from './EntryScreen';
 import { frameParts } from './frameParts';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RouteTracker } from './RouteTracker';
 import { routeTable } from './routeTable';
 import type { AppServices } from './services';
 
 /**
  * The root view: the app's services for every screen below it (configuration, route observer,
- * navigator, layers, ads, the player engine), and one route per activity.
+ * navigator, layers, ads, the player engine), one route per activity, and a screen for any
+ * other address.
  */
 export function AppShell({ services }: { services: AppServices }) {
   const { config } = services;
@@ -56,6 +58,7 @@ export function AppShell({ services }: { services: AppServices }) {
                   <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
                 ))}
                 <Route path="/" element={<Navigate to={config.startRoute} replace />} />
+                <Route path="*" element={<NotFoundScreen />} />
               </IonRouterOutlet>
             </IonReactRouter>
           </IonApp>
