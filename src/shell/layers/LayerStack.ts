@@ -84,10 +84,6 @@ export class LayerStack implements LayerOpener {
     return stop;
   }
 
-  get depth(): number {
-    return this.layers.length;
-  }
-
   open(dismiss: () => void, options: LayerOptions = {}): Layer {
     const layer: OpenLayer = {
       live: true,

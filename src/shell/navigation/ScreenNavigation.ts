@@ -91,7 +91,8 @@ export class ScreenNavigation {
 
   private accept(route: string): boolean {
     const now = this.now();
-    // The screen on top is not stacked again: the router would add an entry but no screen.
+    // The screen on top is not stacked again: Ionic's router ignores a move to the address it
+    // is at and keys its views by route, so the push would add a history entry but no screen.
     if (route === this.current || now < this.inFlightUntil) return false;
     this.inFlightUntil = now + navigationInFlightMs;
     return true;

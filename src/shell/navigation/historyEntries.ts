@@ -34,7 +34,7 @@ export function withLayer(state: unknown, layer: string): EntryState {
   return { ...withoutLayer(state), layer };
 }
 
-export function withoutLayer(state: unknown): EntryState {
+function withoutLayer(state: unknown): EntryState {
   const fields = fieldsOf(state);
   if (!fields) return null;
   const { layer: _layer, ...rest } = fields;
