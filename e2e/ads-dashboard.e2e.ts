@@ -7,7 +7,7 @@ import { buildAppConfig } from '../src/config/generated';
 import { resolveDashboard } from '../src/config/lookups';
 import type { ActivityCardItem, DashboardActivity, DashboardItem } from '../src/config/records';
 import { answerAnalytics, consoleLines, loadedLine } from './ads-support';
-import { DashboardPage } from './support/dashboardPage';
+import { backKinds, DashboardPage } from './support/dashboardPage';
 
 test.use({ ads: 'on' });
 
@@ -74,17 +74,48 @@ test.describe('interstitial', () => {
     await expect(ad).toHaveCount(0);
   });
 
-  test("the phone's back key closes the test ad, and the navigation follows", async ({ page }) => {
+  for (const { kind, name } of backKinds) {
+    test(`${name} closes the test ad, the navigation follows, and the next back returns`, async ({
+      page,
+    }) => {
+      const lines = consoleLines(page);
+      const { requests } = await answerAnalytics(page);
+      await openCategories(page);
+      await expect.poll(() => lines.some((l) => l.startsWith(loadedLine))).toBe(true);
+      await page.getByRole('button', { name: firstCard!.title }).first().click();
+      const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+      await expect(ad).toBeVisible();
+      const screens = new DashboardPage(page);
+      await screens.back(kind);
+      await expect(ad).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+      // Closed by back, the ad still counts as seen.
+      await expect
+        .poll(() => requests.filter((url) => url.pathname === '/v3/event/').length)
+        .toBe(1);
+      await screens.settled();
+      await screens.back(kind);
+      await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
+    });
+  }
+
+  test('a double tap on a card shows one ad and, after it, opens one player', async ({ page }) => {
     const lines = consoleLines(page);
     await answerAnalytics(page);
     await openCategories(page);
     await expect.poll(() => lines.some((l) => l.startsWith(loadedLine))).toBe(true);
-    await page.getByRole('button', { name: firstCard!.title }).first().click();
+    const screens = new DashboardPage(page);
+    const entries = await screens.historyLength();
+    await page.getByRole('button', { name: firstCard!.title }).first().dblclick();
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-    await expect(ad).toBeVisible();
-    await new DashboardPage(page).pressBack();
+    await expect(ad).toHaveCount(1);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${firstCard!.target.route}$`));
+    await screens.settled();
+    expect(await screens.historyLength()).toBe(entries + 1);
+    await screens.browserBack();
+    await expect(page).toHaveURL(new RegExp(`${categories.route}$`));
   });
 
   test('a ping answer {"isEnabled": false} stops interstitials', async ({ page }) => {

@@ -92,6 +92,18 @@ test('a section heading does nothing; a row closes the drawer and opens its scre
   await expect(drawer.getByRole('navigation', { name: 'Screens' })).toBeVisible();
 });
 
+test("the row of the drawer's own screen closes the drawer and adds no entry", async ({ page }) => {
+  const screens = await openScreen(page, drawerPlayer.route);
+  await menuButton(screens).click();
+  const rows = drawerOf(screens).getByRole('navigation', { name: 'Screens' });
+  await expect(rows).toBeVisible();
+  const entries = await screens.historyLength();
+  await rows.getByRole('button', { name: drawerPlayer.title, exact: true }).click();
+  await expect(rows).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`${drawerPlayer.route}$`));
+  expect(await screens.historyLength()).toBe(entries);
+});
+
 test('the back key closes the open drawer and keeps the screen', async ({ page }) => {
   const screens = await openScreen(page, categories.route);
   await menuButton(screens).click();

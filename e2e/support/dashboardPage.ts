@@ -1,5 +1,5 @@
 // Page model of the dashboards: the visible page, its scroll view and its carousels, and the
-// way a person reaches them (the start page, its button, back).
+// way a person reaches them (the start page, its button, back of either kind).
 import type { Locator, Page } from '@playwright/test';
 import { categoryDashboard, startButton } from '../../src/config/generated';
 import { expect } from './test';
@@ -47,6 +47,22 @@ export class DashboardPage {
   /** The phone's back key. */
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /** The browser's back button (on a phone, the system back of an installed web app). */
+  async browserBack(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** Back of the given kind. */
+  async back(kind: BackKind): Promise<void> {
+    if (kind === 'browser') await this.browserBack();
+    else await this.pressBack();
+  }
+
+  /** How many entries the tab's history holds, to tell whether a tap added one. */
+  historyLength(): Promise<number> {
+    return this.page.evaluate(() => history.length);
   }
 
   /** The back arrow in the app bar of the screen on top, once the screen has come in. */
@@ -111,6 +127,14 @@ export class DashboardPage {
     return Math.round((await this.scrollTop(page)) + elementTop - pageTop - below);
   }
 }
+
+export type BackKind = 'browser' | 'key';
+
+/** Both kinds of back a person has: a table of cases runs each test with each. */
+export const backKinds: readonly { readonly kind: BackKind; readonly name: string }[] = [
+  { kind: 'browser', name: "the browser's back" },
+  { kind: 'key', name: "the phone's back key" },
+];
 
 export const scrollLeft = (carousel: Locator) =>
   carousel.evaluate((node) => Math.round(node.scrollLeft));

@@ -61,6 +61,11 @@ export interface InterstitialAd {
   readonly adUnitId: string;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
+  /**
+   * Closes the ad on screen as its own close control would (dismissed). Absent where the ad
+   * takes the back key itself, as a native one does.
+   */
+  close?(): void;
   dispose(): void;
 }
 

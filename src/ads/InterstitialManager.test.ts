@@ -4,10 +4,20 @@ import { ActivityNavigator, type NavigationListener } from '../shell/navigator/A
 import { InterstitialManager, type RemoteAdSwitches } from './InterstitialManager';
 import { FakeAdSdk } from './test-support/fakeAdSdk';
 import { adActivity } from '../config/test-support/fixtureConfig';
+import { LayerStack, type LayerOpener } from '../shell/layers/LayerStack';
+import { screenEntry } from '../shell/navigation/historyEntries';
+import { FakeTabHistory } from '../shell/test-support/FakeTabHistory';
 
 const interval = 120_000;
 
-function setup(options: { units?: number; consent?: Promise<boolean>; noClient?: boolean } = {}) {
+interface SetupOptions {
+  readonly units?: number;
+  readonly consent?: Promise<boolean>;
+  readonly noClient?: boolean;
+  readonly layers?: LayerOpener;
+}
+
+function setup(options: SetupOptions = {}) {
   const sdk = new FakeAdSdk();
   const clock = { now: 1_700_000_000_000 };
   const events = vi.fn(() => Promise.resolve());
@@ -20,6 +30,7 @@ function setup(options: { units?: number; consent?: Promise<boolean>; noClient?:
       if (options.noClient) throw new Error('No initialized');
       return remote;
     },
+    layers: options.layers,
   });
   const units = Array.from(
     { length: options.units ?? 1 },
@@ -247,6 +258,47 @@ describe('navigation through the navigator', () => {
     expect(() => ad.dismiss()).toThrow('route missing');
     expect(ad.disposed).toBe(true);
     expect(s.sdk.loads).toHaveLength(2);
+  });
+});
+
+describe('the ad on screen, a layer of its screen', () => {
+  function withLayers() {
+    const history = new FakeTabHistory(screenEntry(0));
+    const layers = new LayerStack(history);
+    layers.attach();
+    return { history, ...setup({ layers }) };
+  }
+
+  it('back closes it as its close control would, and the navigation follows', () => {
+    const s = withLayers();
+    const ad = s.sdk.completeLoad();
+    const { proceed } = s.navigate();
+    ad.shown();
+    expect(s.history.entries).toHaveLength(2);
+    s.history.userGo(-1);
+    expect(ad.closes).toBe(1);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(s.history.routerHeard).toEqual([]);
+  });
+
+  it("closed by its own control, its entry is on its way out before the navigation's push", () => {
+    const s = withLayers();
+    const ad = s.sdk.completeLoad();
+    const movesAtPush: number[][] = [];
+    s.manager.onBeforeOpen(adActivity(), () => movesAtPush.push([...s.history.asked]));
+    ad.shown();
+    ad.dismiss();
+    expect(movesAtPush).toEqual([[-1]]);
+  });
+
+  it('an ad that never showed adds no entry', () => {
+    const s = withLayers();
+    const ad = s.sdk.completeLoad();
+    const { proceed } = s.navigate();
+    ad.failToShow();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(s.history.entries).toHaveLength(1);
+    expect(s.history.asked).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Shows an interstitial when an activity is opened, at most once per interval, and performs
 // the navigation when the ad goes away.
 import type { ActivityConfig, InterstitialAdUnit } from '../config/records';
+import type { Layer, LayerOpener } from '../shell/layers/LayerStack';
 import type { NavigationListener } from '../shell/navigator/ActivityNavigator';
 import type { AdSdk, FullScreenCallbacks, InterstitialAd } from './AdSdk';
 
@@ -16,6 +17,8 @@ export interface InterstitialManagerDeps {
   /** Throws "No initialized" while the process has no analytics client. */
   readonly analytics: () => RemoteAdSwitches;
   readonly now?: () => number;
+  /** While an ad is on screen it is the top layer: back closes it, as "Close ad" does. */
+  readonly layers?: LayerOpener;
 }
 
 export interface ListenerRegistry {
@@ -23,6 +26,9 @@ export interface ListenerRegistry {
 }
 
 const placementName = 'adMobInterstitial';
+
+/** A full-screen ad is above everything else the back key could close. */
+export const adBackPriority = 10_000;
 
 function heldAd(unit: InterstitialAdUnit): InterstitialAd | undefined {
   return unit.ad as InterstitialAd | undefined;
@@ -36,7 +42,8 @@ export class InterstitialManager implements NavigationListener {
   private lastUnitUsed: InterstitialAdUnit | undefined;
   /** Latest load attempt per unit, so a late or repeated SDK answer changes nothing. */
   private readonly loadAttempts = new WeakMap<InterstitialAdUnit, number>();
-  private readonly deps: Required<InterstitialManagerDeps>;
+  private readonly deps: InterstitialManagerDeps & { readonly now: () => number };
+  private adLayer: Layer | undefined;
 
   constructor(deps: InterstitialManagerDeps) {
     this.deps = { ...deps, now: deps.now ?? Date.now };
@@ -158,6 +165,9 @@ export class InterstitialManager implements NavigationListener {
       onAdShowedFullScreenContent: () => {
         if (!held() || reported) return;
         reported = true;
+        this.adLayer = this.deps.layers?.open(() => ad.close?.(), {
+          backPriority: adBackPriority,
+        });
         void this.deps.analytics().sendInterstitialEvent();
       },
       onAdDismissedFullScreenContent: () => {
@@ -176,6 +186,9 @@ export class InterstitialManager implements NavigationListener {
   private finishShow(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     const continuation = this.pendingContinuation;
     this.pendingContinuation = undefined;
+    // The ad's entry goes before the navigation's screen comes.
+    this.adLayer?.close();
+    this.adLayer = undefined;
     try {
       continuation?.();
     } finally {

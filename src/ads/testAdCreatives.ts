@@ -41,8 +41,6 @@ export function drawTestBanner(width: number, height: number, adUnitId: string):
   return banner;
 }
 
-type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
-
 export interface InterstitialOverlay {
   readonly root: HTMLElement;
   remove(): void;
@@ -107,13 +105,6 @@ export function drawTestInterstitial(adUnitId: string, onClose: () => void): Int
   const { signal } = listening;
   close.addEventListener('click', onClose, { signal });
   document.addEventListener('keydown', (event) => event.key === 'Escape' && onClose(), { signal });
-  // Like a native interstitial, the phone's back key closes the ad instead of leaving the
-  // screen underneath it (above every other back handler of the app).
-  document.addEventListener(
-    'ionBackButton',
-    (event) => (event as BackButtonEvent).detail.register(10_000, onClose),
-    { signal },
-  );
   document.body.append(root);
   close.focus();
   return {

@@ -114,7 +114,7 @@ class TestInterstitial implements InterstitialAd {
     this.overlay = undefined;
   }
 
-  private close(): void {
+  close(): void {
     if (!this.overlay) return;
     this.overlay.remove();
     this.overlay = undefined;

@@ -10,6 +10,7 @@ import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
 import { runGuarded } from './guardedZone';
 import { composeApp } from './services';
+import { putStartBeneath } from './startBeneath';
 import { startApp } from './startUp';
 import { webAdapters } from './webAdapters';
 
@@ -24,6 +25,7 @@ export function main(): void {
   runGuarded(services.crashReporter.reportError, () =>
     startApp(services, {
       attachShell: () => {
+        putStartBeneath(window.history, window.location, services.config.startRoute);
         root.render(<AppShell services={services} />);
         afterFirstPaint(() => void services.adapters.registerServiceWorker());
       },

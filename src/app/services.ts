@@ -17,6 +17,8 @@ import type { FlurryPlugin } from '../platform/flurryChannel';
 import { loadOnce } from '../platform/loadOnce';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import type { PlayerDependencies, PlayerEngine } from '../player/playerPorts';
+import { LayerStack, type TabHistory } from '../shell/layers/LayerStack';
+import { ScreenNavigation } from '../shell/navigation/ScreenNavigation';
 import { ActivityNavigator } from '../shell/navigator/ActivityNavigator';
 import { RouteObserver } from '../shell/routeObserver';
 
@@ -29,6 +31,8 @@ export interface PlatformAdapters {
   readonly crashReporter: CrashReporter;
   readonly flurry: FlurryPlugin;
   readonly urlLauncher: UrlLauncher;
+  /** The tab's history, which the layers over a screen have entries in. */
+  readonly tabHistory: TabHistory;
   /** The audio service, ringtone service and player parts; fetched with the first player. */
   readonly loadPlayerEngine: () => Promise<PlayerDependencies>;
   /** Registers the offline worker; never rejects. */
@@ -42,6 +46,8 @@ export interface AppServices {
   readonly adapters: PlatformAdapters;
   readonly crashReporter: CrashReporter;
   readonly navigator: ActivityNavigator;
+  readonly layers: LayerStack;
+  readonly navigation: ScreenNavigation;
   readonly routeObserver: RouteObserver;
   readonly interstitials: InterstitialManager;
   readonly banners: BannerRegistry;
@@ -65,6 +71,13 @@ export function composeApp(
   const config = buildConfig({ adUnitListBuilt: adSdkStart(adapters.adSdk) });
   const { crashReporter } = adapters;
   const navigator = new ActivityNavigator();
+  const layers = new LayerStack(adapters.tabHistory);
+  const navigation = new ScreenNavigation({
+    layers,
+    history: adapters.tabHistory,
+    navigator,
+    startRoute: config.startRoute,
+  });
   const banners = new BannerRegistry();
   const natives = new NativeRegistry();
   const consent = new AdConsent();
@@ -73,7 +86,7 @@ export function composeApp(
     if (!analyticsClient) throw new Error('No initialized');
     return analyticsClient;
   };
-  const interstitials = new InterstitialManager({ sdk: adapters.adSdk, analytics });
+  const interstitials = new InterstitialManager({ sdk: adapters.adSdk, analytics, layers });
 
   const createAnalyticsClient = () => {
     const client = new AnalyticsClient(config.analytics, interstitials, adapters.analytics);
@@ -88,6 +101,8 @@ export function composeApp(
     adapters,
     crashReporter,
     navigator,
+    layers,
+    navigation,
     routeObserver: new RouteObserver(crashReporter.recordNavigation),
     interstitials,
     banners,

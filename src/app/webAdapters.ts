@@ -7,6 +7,7 @@ import { createSdkCrashReporter } from '../platform/crashReporter';
 import { Flurry } from '../platform/flurryChannel';
 import { registerServiceWorker } from '../platform/serviceWorker/register';
 import { webUrlLauncher } from '../platform/urlLauncher/webUrlLauncher';
+import { browserTabHistory } from '../shell/layers/browserTabHistory';
 import { analyticsEnabledKey } from './analyticsPreferenceListener';
 import type { PlatformAdapters } from './services';
 
@@ -40,6 +41,7 @@ export function webAdapters(): PlatformAdapters {
     crashReporter: createSdkCrashReporter(),
     flurry: Flurry,
     urlLauncher: webUrlLauncher,
+    tabHistory: browserTabHistory(window),
     loadPlayerEngine: () => import('./webPlayerEngine').then((m) => m.createWebPlayerEngine()),
     registerServiceWorker: () =>
       registerServiceWorker(

@@ -143,6 +143,7 @@ export function PlayerBody({
           open={listOpen}
           queue={queue.value}
           item={item}
+          onDismiss={() => setListOpen(false)}
           onClosed={() => setListClosed(true)}
           onPick={(index) => {
             audio.customAction('seekToTrack', index).catch(() =>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { sleepTimerLabel } from './sleepTimer';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useLayer } from '../shell/layers/useLayer';
 
 interface SleepTimerSheetProps {
   readonly open: boolean;
@@ -46,7 +47,10 @@ function Column({ label, values, value, onChange }: ColumnProps) {
   );
 }
 
-/** Bottom sheet with an hours, minutes and seconds picker; turning it sets the time at once. */
+/**
+ * Bottom sheet with an hours, minutes and seconds picker; turning it sets the time at once. A
+ * layer while open: back cancels it, and it goes when its screen is left.
+ */
 export function SleepTimerSheet({
   open,
   themeStyle,
@@ -55,9 +59,10 @@ export function SleepTimerSheet({
   onCancel,
   onOk,
 }: SleepTimerSheetProps) {
+  const layer = useLayer(open, onCancel);
   // Columns scrolled about while the sheet closes report stray values: only a shown sheet turns.
   const turn = (seconds: number) => {
-    if (open) onTurn(seconds);
+    if (open && layer.live) onTurn(seconds);
   };
   const h = Math.min(23, Math.floor(remainingSeconds / 3600));
   const m = Math.floor(remainingSeconds / 60) % 60;
@@ -102,7 +107,7 @@ export function SleepTimerSheet({
           <button type="button" className="player-text-button" onClick={onCancel}>
             Cancel
           </button>
-          <button type="button" className="player-text-button" onClick={onOk}>
+          <button type="button" className="player-text-button" onClick={() => layer.live && onOk()}>
             Ok
           </button>
         </div>

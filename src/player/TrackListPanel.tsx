@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { MediaItem } from '../audio/mediaItem';
+import { useLayer } from '../shell/layers/useLayer';
 
 interface TrackListPanelProps {
   readonly open: boolean;
   readonly queue: readonly MediaItem[] | undefined;
   readonly item: MediaItem | undefined;
   readonly onPick: (index: number) => void;
+  /** Back was pressed or the screen left while the list is open: close it. */
+  readonly onDismiss: () => void;
   /** The closing animation has ended. */
   readonly onClosed: () => void;
 }
@@ -20,9 +23,11 @@ export function selectedRow(queue: readonly MediaItem[], item: MediaItem | undef
   return queue.findIndex((entry) => entry.id === item.id);
 }
 
-/** The queue as a list over the player area, growing from the top when opened. */
-export function TrackListPanel({ open, queue, item, onPick, onClosed }: TrackListPanelProps) {
+/** The queue as a list over the player area, growing from the top when opened; a layer while open. */
+export function TrackListPanel(props: TrackListPanelProps) {
+  const { open, queue, item, onPick, onDismiss, onClosed } = props;
   const selected = queue ? selectedRow(queue, item) : -1;
+  const layer = useLayer(open, onDismiss);
   const list = useRef<HTMLUListElement>(null);
   // Opening a long list shows the current row rather than the top.
   useEffect(() => {
@@ -45,7 +50,7 @@ export function TrackListPanel({ open, queue, item, onPick, onClosed }: TrackLis
               className={`track-list__button${index === selected ? ' track-list__button--selected' : ''}`}
               aria-current={index === selected ? 'true' : undefined}
               tabIndex={open ? 0 : -1}
-              onClick={() => onPick(index)}
+              onClick={() => layer.live && onPick(index)}
             >
               {trackRowText(entry)}
             </button>

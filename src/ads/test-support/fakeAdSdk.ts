@@ -14,6 +14,7 @@ import type {
 export class FakeInterstitial implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
   shows = 0;
+  closes = 0;
   disposed = false;
 
   constructor(readonly adUnitId: string) {}
@@ -24,6 +25,12 @@ export class FakeInterstitial implements InterstitialAd {
 
   show(): void {
     this.shows += 1;
+  }
+
+  /** Closed from the app (back): dismissed, as the SDK's own close control does. */
+  close(): void {
+    this.closes += 1;
+    this.dismiss();
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import type { AppConfig } from '../../config/records';
 import type { BuildHooks } from '../../config/generated';
 import type { AppLifecycleState, LifecycleListener } from '../../analytics/appLifecycle';
 import { FakeAdSdk } from '../../ads/test-support/fakeAdSdk';
+import { FakeTabHistory } from '../../shell/test-support/FakeTabHistory';
 import type { PlatformAdapters } from '../services';
 
 export interface FakePlatform {
@@ -53,6 +54,7 @@ export function fakePlatform(
     crashReporter,
     flurry: { userId: ({ userId }) => (log.push(`flurry ${userId}`), Promise.resolve()) },
     urlLauncher: { canLaunch: () => Promise.resolve(true), launch: () => Promise.resolve(true) },
+    tabHistory: new FakeTabHistory(),
     loadPlayerEngine: () => Promise.reject(new Error('no player engine in this test')),
     registerServiceWorker: () => (log.push('service worker'), Promise.resolve()),
     analytics: {

@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonMenuButton, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonMenuButton } from '@ionic/react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { Icon } from '../../shell/icons/Icon';
 import type { SearchModeController } from '../../search';
 import { SearchOverlay } from '../../search';
 import { AppBarActions } from '../../shell/frame/AppBarActions';
+import { BackButton } from '../../shell/frame/BackButton';
 import { useActionContext } from '../../shell/frame/ActivityFrame';
 import { textStyleCss } from '../../shell/themeCss';
 import { defaultTopBar } from '../../config/theme';
@@ -37,7 +38,6 @@ export function DashboardHeader({
 }: DashboardHeaderProps) {
   const bar = theme.topBar ?? defaultTopBar(theme);
   const context = useActionContext();
-  const router = useIonRouter();
   return (
     // Not a <header>: it scrolls inside the page's content, so it is no page banner.
     <div
@@ -48,15 +48,8 @@ export function DashboardHeader({
         {hasDrawer(activity) && (
           <IonMenuButton className="dash-toolbar__leading" aria-label="Open navigation menu" />
         )}
-        {!hasDrawer(activity) && activity.navigationMode !== 'none' && router.canGoBack() && (
-          <IonButton
-            fill="clear"
-            className="dash-toolbar__leading"
-            aria-label="Back"
-            onClick={() => router.goBack()}
-          >
-            <Icon codePoint={0xe093} size={bar.iconStyle.size * 0.75} />
-          </IonButton>
+        {!hasDrawer(activity) && activity.navigationMode !== 'none' && (
+          <BackButton className="dash-toolbar__leading" iconSize={bar.iconStyle.size * 0.75} />
         )}
         {activity.showTitle ? (
           <h1 className="dash-toolbar__title" style={textStyleCss(bar.titleStyle)}>

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type CSSProperties } from 'react';
-import { IonMenu, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useAppConfig, useNavigator } from '../../shell/ShellContext';
+import { IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useAppConfig, useScreenNavigation } from '../../shell/ShellContext';
 import { aboutRoute } from '../../config/formats';
 import type { ActivityConfig, DrawerEntry } from '../../config/records';
 import { argbToCss, withOpacity } from '../../config/styles';
@@ -35,19 +35,21 @@ export function AppDrawer({ activity, contentId, menuId }: AppDrawerProps) {
   const generatedId = useId();
   const id = menuId ?? `drawer-${generatedId.replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menu = useRef<HTMLIonMenuElement>(null);
-  const router = useIonRouter();
-  const navigator = useNavigator();
+  const navigation = useScreenNavigation();
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewDidLeave(() => setOnTop(false));
 
+  const close = () => void menu.current?.close();
+  // A row of the screen on top opens nothing; the drawer just closes.
   const closeThenPush = (route: string) => {
-    void menu.current?.close();
-    router.push(route, 'forward', 'push');
+    close();
+    navigation.push(route);
   };
   // The drawer stays open while a listener (an interstitial) holds the navigation.
-  const open = (target: ActivityConfig) =>
-    void navigator.openActivity(target, () => closeThenPush(target.route));
+  const open = (target: ActivityConfig) => {
+    if (!navigation.open(target, close)) close();
+  };
 
   return (
     <IonMenu

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useAppConfig } from '../../shell/ShellContext';
 import { argbToCss } from '../../config/styles';
 import type { AppTheme } from '../../config/theme';
-import type { SearchModeController, SearchModeState } from '../controllers';
+import type { SearchModeController } from '../controllers';
 import { preloadActivitySearch } from '../lazySearch';
 import { SearchField } from './SearchField';
 import { useControllerState } from '../../shell/useControllerState';
-import { useSearchBackButton } from './useSearchBackButton';
+import { useLayer } from '../../shell/layers/useLayer';
 import './search.css';
 
 export interface SearchOverlayProps {
@@ -27,21 +27,16 @@ export function SearchOverlay({ mode, height, onQuery, theme }: SearchOverlayPro
   const screenTheme = theme ?? appTheme;
   const state = useControllerState(mode);
   const open = state.kind !== 'SearchClosed';
-  const lastBuild = useRef<SearchModeState['kind']>(state.kind);
-  const overlay = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    lastBuild.current = state.kind;
-  });
   useLayoutEffect(() => {
     if (open) preloadActivitySearch();
   }, [open]);
-  useSearchBackButton(mode, lastBuild, overlay);
+  // Open, the search is a layer of its screen: back closes it and keeps the screen.
+  useLayer(open, () => mode.add('CloseSearch'));
 
   return (
     // Inline, so a host's rules cannot make the closed overlay catch taps meant for its toolbar.
     <div className="search-overlay" style={{ height, pointerEvents: 'none' }}>
       <div
-        ref={overlay}
         role="search"
         className={
           open ? 'search-overlay__reveal search-overlay__reveal--open' : 'search-overlay__reveal'

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { useIonRouter } from '@ionic/react';
-import { useAppConfig, useNavigator } from '../../shell/ShellContext';
+import { useAppConfig, useScreenNavigation } from '../../shell/ShellContext';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { textStyleCss } from '../../shell/themeCss';
@@ -27,10 +26,8 @@ export const SearchResultsView = memo(function SearchResultsView({
 }: SearchResultsViewProps) {
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
-  const router = useIonRouter();
-  const navigator = useNavigator();
-  const open = (activity: ActivityConfig) =>
-    void navigator.openActivity(activity, () => router.push(activity.route, 'forward', 'push'));
+  const navigation = useScreenNavigation();
+  const open = (activity: ActivityConfig) => void navigation.open(activity);
 
   return (
     <div className={`search-results search-results--${form}`}>

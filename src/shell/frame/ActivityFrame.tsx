@@ -1,6 +1,5 @@
 import { Suspense, useId, useMemo, type ReactNode } from 'react';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
@@ -9,16 +8,16 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import type { ActionContext, ActivityAction, ActivityConfig } from '../../config/records';
 import { themeOf } from '../../config/lookups';
 import { argbToCss } from '../../config/styles';
 import { assetUrl } from '../../config/formats';
-import { useShell } from '../ShellContext';
+import { useScreenNavigation, useShell } from '../ShellContext';
 import { appBarElevated, themeVariables } from '../themeCss';
 import { hasDrawer } from './hasDrawer';
 import { AppBarActions } from './AppBarActions';
+import { BackButton } from './BackButton';
 import './activityFrame.css';
 
 export interface ActivityFrameProps {
@@ -30,11 +29,8 @@ export interface ActivityFrameProps {
 
 /** Navigation from app-bar actions: a plain push of a named route. */
 export function useActionContext(): ActionContext {
-  const router = useIonRouter();
-  return useMemo(
-    () => ({ push: (route: string) => router.push(route, 'forward', 'push') }),
-    [router],
-  );
+  const navigation = useScreenNavigation();
+  return useMemo(() => ({ push: (route: string) => void navigation.push(route) }), [navigation]);
 }
 
 /** The common screen frame: theme, background, app bar, search switcher and the banner slot. */
@@ -57,7 +53,7 @@ export function ActivityFrame({ activity, appBarActions, children }: ActivityFra
         {drawer ? (
           <IonMenuButton aria-label="Open navigation menu" />
         ) : (
-          <IonBackButton text="" aria-label="Back" className="app-bar-back" />
+          <BackButton className="app-bar-back" />
         )}
       </IonButtons>
     );

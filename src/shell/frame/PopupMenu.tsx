@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../icons/Icon';
+import { useLayer } from '../layers/useLayer';
 import './popupMenu.css';
 
 export interface PopupMenuEntry {
@@ -28,7 +29,10 @@ interface PopupMenuProps {
   readonly label?: string;
 }
 
-/** A Material pop-up menu anchored to a button, closed by a tap outside or Escape. */
+/**
+ * A Material pop-up menu anchored to a button, closed by a tap outside, Escape or back. It is a
+ * layer of its screen while shown.
+ */
 export function PopupMenu({
   anchor,
   entries,
@@ -43,6 +47,7 @@ export function PopupMenu({
   label,
 }: PopupMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
+  const layer = useLayer(true, onClose);
   const focused = entries.some((entry) => entry.key === focusKey) ? focusKey : entries[0]?.key;
   const height = 48 * entries.length + 16;
   const top = Math.min(anchor.top + offsetY, window.innerHeight - height - bottomMargin);
@@ -86,6 +91,8 @@ export function PopupMenu({
             className="popup-menu__item"
             autoFocus={entry.key === focused}
             onClick={() => {
+              // A menu whose screen has gone chooses nothing.
+              if (!layer.live) return;
               onClose();
               onSelect(entry.key);
             }}
