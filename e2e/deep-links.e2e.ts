@@ -25,7 +25,7 @@ const version = `VERSION ${config.builderVersion} / ${config.appVersion}`;
 interface ColdScreen {
   readonly kind: string;
   readonly route: string;
-  /** Something only that screen shows. */
+  /** Something only that screen shows (a player's title, in its app bar: a track may share it). */
   readonly shows: (screens: DashboardPage) => Locator;
   /** Its app bar has a back arrow. */
   readonly backArrow: boolean;
@@ -41,13 +41,15 @@ const coldScreens: readonly ColdScreen[] = [
   {
     kind: 'an online player',
     route: online.route,
-    shows: (screens) => screens.current.getByText(online.title, { exact: true }),
+    shows: (screens) =>
+      screens.current.getByRole('banner').getByText(online.title, { exact: true }),
     backArrow: true,
   },
   {
     kind: 'a packaged player',
     route: ringtone.route,
-    shows: (screens) => screens.current.getByText(ringtone.title, { exact: true }),
+    shows: (screens) =>
+      screens.current.getByRole('banner').getByText(ringtone.title, { exact: true }),
     backArrow: true,
   },
   {
