@@ -47,25 +47,17 @@ function extentOf(input: PackInput, tile: DashboardItemTile, index: number): num
 
 const endOf = (cell: PackedCell) => cell.offset + Math.max(cell.extent, sliver);
 
-/** Index of the first item of the sorted `values` that is not below `value`. */
-function lowerBound(values: readonly number[], value: number): number {
+/**
+ * Index of the first item of the sorted `values` past `value`: not below it, or with `above`,
+ * strictly above it.
+ */
+function boundOf(values: readonly number[], value: number, above = false): number {
   let low = 0;
   let high = values.length;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if ((values[mid] as number) < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-/** Index of the first item of the sorted `values` that is above `value`. */
-function upperBound(values: readonly number[], value: number): number {
-  let low = 0;
-  let high = values.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if ((values[mid] as number) <= value) low = mid + 1;
+    const item = values[mid] as number;
+    if (item < value || (above && item === value)) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -93,7 +85,7 @@ class Occupancy {
     const ends = this.ends[column] as number[];
     // Stretches that end at or above the candidate's top cannot touch it; the first one that
     // ends below it is the only one that may start above the candidate's bottom.
-    const next = upperBound(ends, offset + tolerance);
+    const next = boundOf(ends, offset + tolerance, true);
     if (next >= ends.length) return true;
     return !((this.starts[column] as number[])[next]! < end - tolerance);
   }
@@ -108,7 +100,7 @@ class Occupancy {
   /** The highest place (then the one nearest the start edge) that overlaps nothing. */
   find(span: number, extent: number): PackedCell {
     const floor = span === 0 ? 0 : Math.min(...this.fullUntil);
-    for (let i = lowerBound(this.offsets, floor - tolerance); i < this.offsets.length; i++) {
+    for (let i = boundOf(this.offsets, floor - tolerance); i < this.offsets.length; i++) {
       const offset = this.offsets[i] as number;
       const end = offset + Math.max(extent, sliver);
       for (let column = 0; column + span <= this.columns; column++) {
@@ -121,17 +113,17 @@ class Occupancy {
 
   add(cell: PackedCell): void {
     const end = endOf(cell);
-    const at = lowerBound(this.offsets, end);
+    const at = boundOf(this.offsets, end);
     if (this.offsets[at] !== end) this.offsets.splice(at, 0, end);
     for (let c = cell.column; c < cell.column + cell.span; c++) {
       const starts = this.starts[c] as number[];
       const ends = this.ends[c] as number[];
-      const index = lowerBound(starts, cell.offset);
+      const index = boundOf(starts, cell.offset);
       starts.splice(index, 0, cell.offset);
       ends.splice(index, 0, end);
       // Stretches that now join the full top of the column extend it.
       let full = this.fullUntil[c] as number;
-      for (let k = lowerBound(starts, full - tolerance); k < starts.length; k++) {
+      for (let k = boundOf(starts, full - tolerance); k < starts.length; k++) {
         if ((starts[k] as number) > full + tolerance) break;
         full = Math.max(full, ends[k] as number);
       }
