@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { buildAppConfig } from '../src/config/generated';
 import { DashboardPage } from './support/dashboardPage';
@@ -74,6 +75,63 @@ test.describe('About', () => {
   });
 });
 
+interface ReceivedEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  breadcrumbs?: { category?: string; data?: { url?: string } }[];
+}
+
+/** Puts a button on the page whose click throws `message`, and clicks it. */
+async function throwFromButton(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    const button = document.createElement('button');
+    button.textContent = 'Explode';
+    button.style.cssText = 'position: fixed; left: 8px; bottom: 8px; z-index: 100000';
+    button.addEventListener('click', () => {
+      throw new Error(text);
+    });
+    document.body.append(button);
+  }, message);
+  await page.getByRole('button', { name: 'Explode' }).click();
+}
+
+async function receivedReport(
+  request: APIRequestContext,
+  message: string,
+): Promise<ReceivedEvent | undefined> {
+  const events = (await (await request.get(`${crashReceiver}/events`)).json()) as ReceivedEvent[];
+  return events.find((event) => event.exception?.values?.[0]?.value === message);
+}
+
+async function awaitReport(request: APIRequestContext, message: string): Promise<ReceivedEvent> {
+  let received: ReceivedEvent | undefined;
+  await expect
+    .poll(async () => (received = await receivedReport(request, message)) !== undefined)
+    .toBe(true);
+  return received!;
+}
+
+/** A report of an error raised after start-up: release, scope, stack and the request trail. */
+function expectCompleteReport(received: ReceivedEvent): void {
+  expect(received.release).toBe(`${config.appId}+1.0.0+1012@2.0.10`);
+  expect(received.user?.id).toBe(config.crashReport.reportUserId);
+  expect(received.tags).toMatchObject({
+    builderVersion: '2.0.10',
+    appId: config.appId,
+    appVersion: '1.0.0',
+    versionCode: '1012',
+  });
+  expect(received.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  // The start-up ping went out before the error; its trail keeps the address, not the query.
+  const requests = (received.breadcrumbs ?? []).filter((crumb) => crumb.category === 'fetch');
+  expect(requests.map((crumb) => crumb.data?.url)).toContain(
+    `${config.analytics.serverUrl}v3/ping/`,
+  );
+  expect(requests.every((crumb) => !crumb.data?.url?.includes('?'))).toBe(true);
+}
+
 test.describe('crash reports and assets', () => {
   test('an error thrown from a button handler reaches the crash-report receiver', async ({
     page,
@@ -82,48 +140,38 @@ test.describe('crash reports and assets', () => {
     await page.goto('/about');
     await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
     const marker = `button failure ${Date.now()}`;
-    await page.evaluate((message) => {
-      const button = document.createElement('button');
-      button.textContent = 'Explode';
-      button.style.cssText = 'position: fixed; left: 8px; bottom: 8px; z-index: 100000';
-      button.addEventListener('click', () => {
-        throw new Error(message);
+    await throwFromButton(page, marker);
+    expectCompleteReport(await awaitReport(request, marker));
+  });
+
+  test.describe('before the crash reporter has arrived', () => {
+    // The offline worker would fetch the reporter itself, where the test cannot hold it back.
+    test.use({ serviceWorkers: 'block' });
+
+    test('an error thrown then is sent once it is up, with its scope and trail', async ({
+      page,
+      request,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const askedFor = new Promise<void>((resolve) => (asked = resolve));
+      await page.route('**/assets/crashReportSdk-*.js', async (route) => {
+        asked();
+        await held;
+        await route.continue();
       });
-      document.body.append(button);
-    }, marker);
-    await page.getByRole('button', { name: 'Explode' }).click();
-    interface ReceivedEvent {
-      release?: string;
-      user?: { id?: string };
-      tags?: Record<string, string>;
-      exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
-      breadcrumbs?: { category?: string; data?: { url?: string } }[];
-    }
-    let received: ReceivedEvent | undefined;
-    await expect
-      .poll(async () => {
-        const events = (await (
-          await request.get(`${crashReceiver}/events`)
-        ).json()) as ReceivedEvent[];
-        received = events.find((event) => event.exception?.values?.[0]?.value === marker);
-        return received !== undefined;
-      })
-      .toBe(true);
-    expect(received?.release).toBe(`${config.appId}+1.0.0+1012@2.0.10`);
-    expect(received?.user?.id).toBe(config.crashReport.reportUserId);
-    expect(received?.tags).toMatchObject({
-      builderVersion: '2.0.10',
-      appId: config.appId,
-      appVersion: '1.0.0',
-      versionCode: '1012',
+      await page.goto('/about');
+      await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+      // The app has painted and asked for the reporter, which is not there yet.
+      await askedFor;
+      const marker = `early failure ${Date.now()}`;
+      await throwFromButton(page, marker);
+      await page.waitForTimeout(300);
+      expect(await receivedReport(request, marker)).toBeUndefined();
+      release();
+      expectCompleteReport(await awaitReport(request, marker));
     });
-    expect(received?.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
-    // The start-up ping went out before the error; its trail keeps the address, not the query.
-    const requests = (received?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'fetch');
-    expect(requests.map((crumb) => crumb.data?.url)).toContain(
-      `${config.analytics.serverUrl}v3/ping/`,
-    );
-    expect(requests.every((crumb) => !crumb.data?.url?.includes('?'))).toBe(true);
   });
 
   test('fonts come from the app itself and nothing leaves loopback', async ({ page }) => {

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { AppConfig } from '../config/records';
 import { buildAppConfig } from '../config/generated';
 import { describeBreach, validateConfig } from '../config/validate';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
@@ -39,13 +40,6 @@ export function main(): void {
         ),
     }),
   );
-}
-
-/** Work that must never delay the first screen: after the page has loaded and painted. */
-function afterFirstPaint(task: () => void): void {
-  const run = () => requestAnimationFrame(() => setTimeout(task, 0));
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
 }
 
 /** In development a broken configuration is listed instead of a blank screen. */

@@ -3,8 +3,8 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { webTestAdSdk } from '../ads/webTestAdSdk';
 import { webAppLifecycle } from '../analytics/appLifecycle';
-import { createSdkCrashReporter } from '../platform/crashReporter';
 import { Flurry } from '../platform/flurryChannel';
+import { createWebCrashReporter } from '../platform/webCrashReporter';
 import { registerServiceWorker } from '../platform/serviceWorker/register';
 import { webUrlLauncher } from '../platform/urlLauncher/webUrlLauncher';
 import { browserTabHistory } from '../shell/layers/browserTabHistory';
@@ -38,7 +38,7 @@ export function webAdapters(): PlatformAdapters {
     readPreference: async (key) =>
       key === analyticsEnabledKey ? analyticsPreference() : (await Preferences.get({ key })).value,
     lifecycle: webAppLifecycle(document),
-    crashReporter: createSdkCrashReporter(),
+    crashReporter: createWebCrashReporter(window),
     flurry: Flurry,
     urlLauncher: webUrlLauncher,
     tabHistory: browserTabHistory(window),

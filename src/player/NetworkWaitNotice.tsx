@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import './ionicElements';
 import { isNetworkWaitEvent } from '../audio/handler/trackErrorEvent';
 import type { AudioServiceClient } from '../audio/service/AudioServiceClient';
 
@@ -25,7 +25,7 @@ export function NetworkWaitNotice({ audio }: { audio: AudioServiceClient }) {
   if (!waiting) return null;
   return (
     <div className="network-wait" role="status">
-      <IonSpinner
+      <ion-spinner
         name="circular"
         className="network-wait__ring"
         role="progressbar"

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import './ionicElements';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayerActivity } from '../config/records';
 import type { AppTheme } from '../config/theme';
@@ -75,7 +76,7 @@ function useServiceRun(deps: PlayerDependencies): number {
 export function PlayerWaiting() {
   return (
     <div className="player-body player-body--waiting">
-      <IonSpinner name="circular" className="player-progress" aria-label="Loading" />
+      <ion-spinner name="circular" className="player-progress" aria-label="Loading" />
     </div>
   );
 }

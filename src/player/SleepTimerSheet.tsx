@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { sleepTimerLabel } from './sleepTimer';
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useLayer } from '../shell/layers/useLayer';
+import { BottomSheet } from './BottomSheet';
+import './ionicElements';
 
 interface SleepTimerSheetProps {
   readonly open: boolean;
@@ -26,10 +27,10 @@ interface ColumnProps {
 
 function Column({ label, values, value, onChange }: ColumnProps) {
   return (
-    <IonPickerColumn
+    <ion-picker-column
       aria-label={label}
       value={value}
-      onIonChange={(event) => {
+      onionChange={(event) => {
         // A column stepping past its first option reports no value.
         const next = Number(event.detail.value);
         if (Number.isFinite(next)) onChange(next);
@@ -39,11 +40,11 @@ function Column({ label, values, value, onChange }: ColumnProps) {
         {label === 'Hours' ? 'h' : label === 'Minutes' ? 'min' : 's'}
       </div>
       {values.map((option) => (
-        <IonPickerColumnOption key={option} value={option}>
+        <ion-picker-column-option key={option} value={option}>
           {String(option).padStart(2, '0')}
-        </IonPickerColumnOption>
+        </ion-picker-column-option>
       ))}
-    </IonPickerColumn>
+    </ion-picker-column>
   );
 }
 
@@ -68,14 +69,11 @@ export function SleepTimerSheet({
   const m = Math.floor(remainingSeconds / 60) % 60;
   const s = remainingSeconds % 60;
   return (
-    <IonModal
+    <BottomSheet
       className="sleep-sheet"
       style={themeStyle}
-      isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label="Sleep timer"
+      open={open}
+      label="Sleep timer"
       onDidDismiss={onCancel}
     >
       <div className="sleep-sheet__body">
@@ -83,7 +81,7 @@ export function SleepTimerSheet({
         <p className="sleep-sheet__summary" aria-live="polite">
           {sleepTimerLabel(remainingSeconds)}
         </p>
-        <IonPicker className="sleep-sheet__picker">
+        <ion-picker className="sleep-sheet__picker">
           <Column
             label="Hours"
             values={hours}
@@ -102,7 +100,7 @@ export function SleepTimerSheet({
             value={s}
             onChange={(v) => turn(h * 3600 + m * 60 + v)}
           />
-        </IonPicker>
+        </ion-picker>
         <div className="sleep-sheet__actions">
           <button type="button" className="player-text-button" onClick={onCancel}>
             Cancel
@@ -112,6 +110,6 @@ export function SleepTimerSheet({
           </button>
         </div>
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }

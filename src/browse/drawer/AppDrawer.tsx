@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type CSSProperties } from 'react';
-import { IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useAppConfig, useScreenNavigation } from '../../shell/ShellContext';
 import { aboutRoute } from '../../config/formats';
 import type { ActivityConfig, DrawerEntry } from '../../config/records';
@@ -8,6 +8,7 @@ import type { AppTheme } from '../../config/theme';
 import { Icon } from '../../shell/icons/Icon';
 import { textStyleCss } from '../../shell/themeCss';
 import './drawer.css';
+import './ionMenu';
 
 export { hasDrawer } from '../../shell/frame/hasDrawer';
 
@@ -52,7 +53,7 @@ export function AppDrawer({ activity, contentId, menuId }: AppDrawerProps) {
   };
 
   return (
-    <IonMenu
+    <ion-menu
       ref={menu}
       menuId={id}
       contentId={contentId}
@@ -88,7 +89,7 @@ export function AppDrawer({ activity, contentId, menuId }: AppDrawerProps) {
           <span style={textStyleCss(theme.textTheme.subtitle1)}>About</span>
         </button>
       </div>
-    </IonMenu>
+    </ion-menu>
   );
 }
 
