@@ -4,15 +4,40 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
 import { preloadStartFonts } from './scripts/vite-preload-fonts';
+import { preloadStartChunks } from './scripts/vite-preload-start-chunks';
 import { buildAppConfig } from './src/config/generated';
 import { brandIndexHtml, webManifest } from './src/config/webManifest';
 
-// Neither @ionic/core nor @ionic/react declares `sideEffects`, so without this rule every
-// ion-* component would be kept in the bundle whether it is used or not.
-const ionicTreeShake = {
-  test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
-  sideEffects: false,
-};
+// Neither @ionic/core nor @ionic/react declares `sideEffects`, so every ion-* element module
+// they import would be kept whether the app uses it or not. Vite's resolver answers each import
+// with its own side-effects flag (from the missing field: "has side effects"), and that answer
+// outranks `treeshake.moduleSideEffects`, so the flag is set after the resolver, at transform.
+// A few of the React bindings' top-level calls carry no pure mark either, which keeps what they
+// build (nav, tabs, tab bar and their buttons) in an app that uses none of it; they only make
+// components, so they are marked here.
+function ionicTreeShake(): Plugin {
+  const elementModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+  const reactBindings = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-tree-shake',
+    transform(code, id) {
+      if (elementModule.test(id)) return { code, map: null, moduleSideEffects: false };
+      if (!reactBindings.test(id)) return null;
+      const marked = code
+        .replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
+        // `extends React.Component` reads a property of an import, which the tree-shaker must
+        // assume does something, so it keeps every such class; a plain import binding it drops.
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1');
+      return {
+        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';${marked}`,
+        map: null,
+      };
+    },
+  };
+}
 
 // The browser-test pages under harness/ are built only for the tests (`npm test` sets it).
 const withHarness = process.env.VITE_HARNESS === '1';
@@ -62,9 +87,11 @@ function appIdentity(): Plugin {
 
 export default defineConfig({
   plugins: [
+    ionicTreeShake(),
     react(),
     contentSecurityPolicy(),
     preloadStartFonts(),
+    preloadStartChunks(),
     appIdentity(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
@@ -97,7 +124,6 @@ export default defineConfig({
     // Maps would hand out the source (and the compiled configuration) with the app.
     sourcemap: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: [ionicTreeShake] },
       input: {
         main: 'index.html',
         ...(withHarness

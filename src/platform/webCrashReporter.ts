@@ -1,6 +1,6 @@
-// The web's crash reporter: the SDK chunk is fetched after the first paint, and requests made
-// before then are noted for the trail.
-import { afterFirstPaint } from './afterFirstPaint';
+// The web's crash reporter: the SDK chunk is fetched once the first screen has painted, and
+// requests made before then are noted for the trail.
+import { afterFirstContentfulPaint } from './afterFirstPaint';
 import { createDeferredCrashReporter, type CrashReporter } from './crashReporter';
 import { recordEarlyRequests } from './earlyRequestTrail';
 
@@ -12,7 +12,7 @@ export function createWebCrashReporter(page: Window = window): CrashReporter {
       stopRecording();
       return startCrashReportSdk(options);
     },
-    whenToLoad: (load) => afterFirstPaint(load, page),
+    whenToLoad: (load) => afterFirstContentfulPaint(load, page),
     logError: (error) => console.error(error),
   });
   stopRecording = recordEarlyRequests(page, reporter);
