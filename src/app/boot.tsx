@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { AppConfig } from '../config/records';
 import { buildAppConfig } from '../config/generated';
 import { describeBreach, validateConfig } from '../config/validate';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { afterFirstContentfulPaint } from '../platform/afterFirstPaint';
 import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
@@ -28,7 +28,9 @@ export function main(): void {
       attachShell: () => {
         putStartBeneath(window.history, window.location, services.config.startRoute);
         root.render(<AppShell services={services} />);
-        afterFirstPaint(() => void services.adapters.registerServiceWorker());
+        // Not at the page's first paint, which comes before the shell is drawn: the worker's
+        // install fetches the whole precache and would compete with the first screen.
+        afterFirstContentfulPaint(() => void services.adapters.registerServiceWorker());
       },
       showStartError: (error, retry) =>
         root.render(
