@@ -48,8 +48,16 @@ describe('the start page beneath a screen opened from outside', () => {
   });
 
   it.each([
+    { path: '/', url: startRoute },
+    { path: '/?utm=1#top', url: `${startRoute}?utm=1#top` },
+  ])('the bare address $path becomes the start page in place, with its query', ({ path, url }) => {
+    const history = tab(path);
+    putStartBeneath(history, address(history), startRoute);
+    expect(history.entries).toEqual([{ url, state: null }]);
+  });
+
+  it.each([
     { name: 'the start page itself', path: startRoute, state: null },
-    { name: 'the bare address, led to the start in place', path: '/', state: null },
     { name: 'a reload of a screen the app pushed', path: '/about', state: screenEntry(3) },
   ])('$name is left as it is', ({ path, state }) => {
     const history = tab(path, state);

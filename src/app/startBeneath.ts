@@ -12,8 +12,13 @@ export function putStartBeneath(
   startRoute: string,
 ): void {
   if (entryIndex(history.state) > 0) return;
-  // "/" is led to the start page in place.
-  if (address.pathname === startRoute || address.pathname === '/') return;
+  // "/" is the start page: its address is put in place before the router first reads it, so
+  // the first screen is drawn at once instead of after a redirect and a second pass.
+  if (address.pathname === '/') {
+    history.replaceState(history.state, '', `${startRoute}${address.search}${address.hash}`);
+    return;
+  }
+  if (address.pathname === startRoute) return;
   // Read before the start takes its place: a live location follows the entry.
   const here = `${address.pathname}${address.search}${address.hash}`;
   history.replaceState(screenEntry(0), '', startRoute);
