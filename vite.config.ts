@@ -20,6 +20,7 @@ function ionicTreeShake(): Plugin {
   const reactBindings = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   return {
     name: 'ionic-tree-shake',
+    apply: 'build',
     transform(code, id) {
       if (elementModule.test(id)) return { code, map: null, moduleSideEffects: false };
       if (!reactBindings.test(id)) return null;
