@@ -55,6 +55,8 @@ const anchorServer = await startStaticServer(anchorDist, 0);
 // The app posts its start event to the analytics server; `npm start` runs one beside it. On a
 // machine where the port is taken, the app's request goes to whatever holds it.
 const analytics = await startAnalyticsServer(ANALYTICS_SERVER_PORT).catch(() => undefined);
+// The compressed copies are made ahead, as for `npm start`; no run waits for them.
+await Promise.all([appServer.precompressed, anchorServer.precompressed]);
 const profileRoot = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
 
 /**
