@@ -1,11 +1,12 @@
 // What a listener hears where one track joins the next, on the production build's own player:
 // a player screen of the built app is opened, Play is tapped, the seek bar is moved close to
 // the end of the first track, and the output of every media element the app creates is
-// recorded (each element's captureStream() into one AudioContext, summed by an AudioWorklet
-// recorder) until the second track has played a while. The recording is then lined up with
-// the single-file reference, the same two files decoded in the page (decodeAudioData, which
-// leaves out the encoder delay and padding their Info frames record; a longer decode is cut
-// to them) and put end to end, and these figures are read at the join, in samples:
+// recorded (each element's output routed into one AudioContext by createMediaElementSource
+// and summed by an AudioWorklet recorder) until the second track has played a while. The
+// recording is then lined up with the single-file reference, the same two files decoded in
+// the page (decodeAudioData, which leaves out the encoder delay and padding their Info frames
+// record; a longer decode is cut to them) and put end to end, and these figures are read at
+// the join, in samples:
 //   - gap: silence between the end of the first track and the first sound of the second
 //     beyond what the reference has there (budget 0);
 //   - damaged: how much later than its first sound the second track is heard intact, as in
@@ -81,7 +82,10 @@ function installRecorder() {
     await context.audioWorklet.addModule(
       URL.createObjectURL(new Blob([worklet], { type: 'text/javascript' })),
     );
-    const node = new AudioWorkletNode(context, 'recorder', { channelCount: 1 });
+    const node = new AudioWorkletNode(context, 'recorder', {
+      channelCount: 1,
+      channelCountMode: 'explicit',
+    });
     node.port.onmessage = (event) => state.chunks.push(event.data);
     node.connect(context.destination);
     state.context = context;
@@ -91,15 +95,11 @@ function installRecorder() {
   function tap(element) {
     if (!state.context || element.__tapped) return;
     element.__tapped = true;
-    const stream = element.captureStream();
-    const connect = (track) => {
-      const source = state.context.createMediaStreamSource(new MediaStream([track]));
-      source.connect(state.node);
-    };
-    stream.getAudioTracks().forEach(connect);
-    stream.addEventListener('addtrack', (event) => {
-      if (event.track.kind === 'audio') connect(event.track);
-    });
+    // The element's own output, routed through the graph (and on to the speakers), sample
+    // for sample. captureStream() is no such tap: the stream of an element that has just
+    // started drops its first blocks, which reads as a gap and a damaged start at every join
+    // between two elements that is not in what the element plays.
+    state.context.createMediaElementSource(element).connect(state.node);
   }
   const remember = (element) => {
     state.elements.push(element);
@@ -309,7 +309,7 @@ const trackHost = await startTrackHost(TRACK_HOST_PORT).catch(() => undefined);
 const server = await serveBuiltAppWithBlankPage();
 const origin = originOf(server);
 // An element playing a track of another origin (the online players' tracks, fetched without
-// CORS as the app fetches them) gives a silent capture; this lets the recorder hear it
+// CORS as the app fetches them) gives silence to the graph; this lets the recorder hear it
 // without changing what the app requests.
 const browser = await launchBrowser(['--disable-web-security']);
 
