@@ -12,7 +12,9 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,7 +67,8 @@ export async function serveBuiltApp() {
   return startStaticServer(productionBuild(), benchPort);
 }
 
-export async function launchBrowser() {
+/** Headless Chromium for the benches; `extraArgs` go to its command line as well. */
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -73,11 +76,15 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
 
-/** A new phone-sized page whose CPU runs `rate` times slower. */
+/**
+ * A new phone-sized page whose CPU runs `rate` times slower (1: full speed), with its CDP
+ * session for further readings.
+ */
 export async function throttledPage(browser, rate = 4) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -91,7 +98,7 @@ export async function throttledPage(browser, rate = 4) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 export function median(values) {
@@ -159,4 +166,25 @@ export async function measureLcp(browser, url) {
   const lcp = await page.evaluate(() => window.__lcp);
   await context.close();
   return lcp;
+}
+
+/** Path of the empty HTML page that `serveBuiltAppWithBlankPage` adds to the build. */
+export const blankPath = '/bench-blank.html';
+
+/**
+ * Serves a copy of the production build with one empty page added at `blankPath`, so a bare
+ * element in that page loads the app's files from the same server and origin as the app, and
+ * reaches the other loopback servers the way the app does.
+ */
+export async function serveBuiltAppWithBlankPage() {
+  const copy = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+  cpSync(productionBuild(), copy, { recursive: true });
+  writeFileSync(
+    join(copy, blankPath),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head>' +
+      '<body></body></html>',
+  );
+  const server = await startStaticServer(copy, benchPort);
+  server.on('close', () => rmSync(copy, { recursive: true, force: true }));
+  return server;
 }

@@ -7,9 +7,7 @@
 // Usage: node bench/player-heap.mjs   (builds dist/ first when it is missing or a test build)
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { originOf, serveBuiltApp } from './browser.mjs';
+import { launchBrowser, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
 
 const cycles = 100;
 const checkpoints = [1, 10, 25, 50, 75, 100];
@@ -26,10 +24,7 @@ const player = instrumentalPlayers[0].activity();
 
 const server = await serveBuiltApp();
 const origin = originOf(server);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 async function measure(page, cdp) {
   // Let media element teardown and pending tasks settle, then collect until the heap holds.
@@ -49,19 +44,10 @@ async function measure(page, cdp) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // Analytics answered locally; test interstitials off, so that every tap reaches the player.
-  await context.route('http://127.0.0.1:4176/**', (route) =>
-    route.fulfill({ status: 200, body: '{}' }),
-  );
+  // The phone's page at full CPU speed (analytics answered locally); test interstitials off,
+  // so that every tap reaches the player.
+  const { context, page, cdp } = await throttledPage(browser, 1);
   await context.addInitScript(() => localStorage.setItem('testAds', 'failLoads'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
 
   // Covered pages stay in the document, hidden; the pages of the stack are told by what they hold.

@@ -1,12 +1,12 @@
 // `npm run bench`: builds the app as it ships (plain `vite build` into dist/), then runs every
-// benchmark under bench/ that prints figures. The few that need a test page get a separate
-// harness build in dist-harness/, built only when one of them runs.
+// benchmark under bench/ that prints figures. One that needs a test page would get a separate
+// harness build in dist-harness/, built only when it runs; none does now.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { harnessBuild, productionBuild } from '../bench/browser.mjs';
 
 /** Benchmarks that drive a page under harness/ rather than the app itself. */
-const needHarness = new Set(['track-join.mjs']);
+const needHarness = new Set([]);
 
 const only = process.argv.slice(2);
 const benches = readdirSync(new URL('../bench/', import.meta.url))

@@ -2,9 +2,10 @@
 // name of the configuration can be opened directly. Text is sent compressed where the browser
 // takes it, and the hashed build files are cached for good (their names change with them).
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { securityHeaders, servePage } from './content-security-policy.mjs';
 
 const types = {
@@ -29,23 +30,62 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 /** Build outputs under assets/ carry a content hash in their names. */
 const hashedAsset = /^\/assets\/.+-[\w-]{8,}\.\w+$/;
 
-/** Compressed copies, made once per file and kept: the files do not change while served. */
+/**
+ * Compressed copies, made once per file and kept (the files do not change while served), as
+ * promises: a request that comes while its copy is being made waits for that one.
+ */
 const compressed = new Map();
 
-function encodeFor(req, path, body) {
-  const accepted = String(req.headers['accept-encoding'] ?? '');
-  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
-  if (!encoding) return undefined;
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Brotli at its highest quality: the copies are made once, and the start script shrinks by
+// several percent more than at the default level. Made in the thread pool, off the event loop.
+function compressedCopy(encoding, path, body) {
   const key = `${encoding} ${path}`;
   if (!compressed.has(key)) {
     compressed.set(
       key,
       encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(body, { level: 9 }),
+        ? brotliAsync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : gzipAsync(body, { level: 9 }),
     );
   }
-  return { encoding, body: compressed.get(key) };
+  return compressed.get(key);
+}
+
+async function encodeFor(req, path, body) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  if (!encoding) return undefined;
+  return { encoding, body: await compressedCopy(encoding, path, body) };
+}
+
+/** Whether the server sends `path` compressed: text, except pages (each has its own nonce). */
+function sentCompressed(path) {
+  return compressible.has(extname(path)) && extname(path) !== '.html';
+}
+
+/**
+ * Makes the compressed copies of every text file under `base` ahead of the first request for
+ * them, one file at a time so the thread pool stays free for reading files.
+ */
+async function precompress(base) {
+  const entries = await readdir(base, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath ?? entry.path, entry.name);
+    if (!sentCompressed(path)) continue;
+    const body = await readFile(path).catch(() => undefined);
+    if (!body) continue;
+    await compressedCopy('br', path, body);
+    await compressedCopy('gzip', path, body);
+  }
 }
 
 export function startStaticServer(root, port) {
@@ -102,10 +142,7 @@ export function startStaticServer(root, port) {
       return;
     }
     // Pages carry a nonce of their own, so only the other files' compressed copies are kept.
-    const packed =
-      compressible.has(extname(path)) && extname(path) !== '.html'
-        ? encodeFor(req, path, body)
-        : undefined;
+    const packed = sentCompressed(path) ? await encodeFor(req, path, body) : undefined;
     if (packed) {
       res.writeHead(200, {
         ...headers,
@@ -121,6 +158,10 @@ export function startStaticServer(root, port) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => {
+      /** Settles once every text file has its compressed copies. */
+      server.precompressed = precompress(base);
+      resolve(server);
+    });
   });
 }

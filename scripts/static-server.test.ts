@@ -3,12 +3,18 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtNonce, metaPolicy, policyTags } from './content-security-policy.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+// Text that compresses differently at different levels, like a real bundle.
+const bundle = Array.from(
+  { length: 3000 },
+  (_, i) =>
+    `export const v${i} = (a) => a * ${(i * 7919) % 1000} + "${(i * 104729).toString(36)}";`,
+).join('\n');
 let server: Server;
 let base: string;
 
@@ -21,6 +27,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), `<head>${tags.join('')}</head>`);
   writeFileSync(join(root, 'assets', 'main-AbCd1234.js'), script);
   writeFileSync(join(root, 'sw.js'), script);
+  writeFileSync(join(root, 'assets', 'start-EfGh5678.js'), bundle);
+  mkdirSync(join(root, 'pictures', 'deep'), { recursive: true });
+  writeFileSync(join(root, 'pictures', 'deep', 'icon.svg'), `<svg>${'<g/>'.repeat(500)}</svg>`);
   server = (await startStaticServer(root, 0)) as Server;
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -57,6 +66,25 @@ describe('static server', () => {
     const answer = await raw('/assets/main-AbCd1234.js', { 'accept-encoding': accept });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(decode(answer.body).toString()).toBe(script);
+  });
+
+  it('sends brotli at its highest quality, the same copy every time', async () => {
+    const best = brotliCompressSync(bundle, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+    const first = await raw('/assets/start-EfGh5678.js', { 'accept-encoding': 'br' });
+    const second = await raw('/assets/start-EfGh5678.js', { 'accept-encoding': 'gzip, br' });
+    expect(first.body.length).toBeLessThanOrEqual(best.length);
+    expect(second.body.equals(first.body)).toBe(true);
+    expect(Number(first.headers['content-length'])).toBe(first.body.length);
+    expect(brotliDecompressSync(first.body).toString()).toBe(bundle);
+  });
+
+  it('has the compressed copies of the files in nested folders made ahead of requests', async () => {
+    await (server as Server & { precompressed: Promise<void> }).precompressed;
+    const answer = await raw('/pictures/deep/icon.svg', { 'accept-encoding': 'gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toContain('<svg>');
   });
 
   it.each([
