@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ArtworkReader } from './ArtworkReader';
+import { FIRST_READ } from './aheadReads';
 import { artworkPath } from './artworkLocation';
 import { artworkResponse } from './artworkRoute';
-import {
-  sniffImageType,
-  WebBackgroundImageStore,
-  type ImageStorePlatform,
-} from './backgroundImageStore';
+import { WebBackgroundImageStore, type ImageStorePlatform } from './backgroundImageStore';
 import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
 import { contentRangeStart, httpRangeSource, type FetchLike } from './httpRangeSource';
 import { readTagHeader } from './id3Tag';
@@ -103,19 +100,31 @@ describe('httpRangeSource', () => {
     expect(contentRangeStart(header)).toBe(first);
   });
 
-  it('asks for exactly the header, then exactly the declared tag', async () => {
+  it.each([
+    ['a first fetch that holds the tag: one request', FIRST_READ, [`bytes=0-${FIRST_READ - 1}`]],
+    [
+      'a tag longer than the first fetch: a second request for exactly its rest',
+      100,
+      ['bytes=0-99', `bytes=100-${tagSize + 9}`],
+    ],
+    [
+      'a first fetch of only the header: the header, then the declared tag',
+      10,
+      ['bytes=0-9', `bytes=10-${tagSize + 9}`],
+    ],
+  ])('%s', async (_name, firstRead, ranges) => {
+    expect(tagSize + 10).toBeGreaterThan(100);
+    expect(tagSize + 10).toBeLessThan(FIRST_READ);
     const server = fakeServer(file, true);
     const reader = new ArtworkReader(new FakeAudioService(), {
       fetch: server.fetch,
       assetUrl: (key) => `/${key}`,
       parser: directParser,
+      firstRead,
     });
     const picture = await reader.extractCurrentArtwork(assetItem('cover'));
-    expect(picture && sniffImageType(picture)).toBe('image/jpeg');
-    expect(server.requests).toEqual([
-      '/downloaded_assets/cover.mp3 bytes=0-9',
-      `/downloaded_assets/cover.mp3 bytes=10-${tagSize + 9}`,
-    ]);
+    expect(picture).toEqual(parseTagPicture(file.subarray(0, tagSize + 10)));
+    expect(server.requests).toEqual(ranges.map((range) => `/downloaded_assets/cover.mp3 ${range}`));
   });
 
   it('a missing asset is an error, not "no picture"', async () => {
@@ -149,9 +158,11 @@ describe('ArtworkReader', () => {
     const { artworkReader, service, server } = reader();
     service.setItem(assetItem('cover'));
     expect(await artworkReader.extractCurrentArtwork()).toBeInstanceOf(Uint8Array);
+    const assetRequests = server.requests.length;
+    expect(assetRequests).toBeGreaterThan(0);
     service.setItem({ ...assetItem('x'), id: 'https://example.org/cover.mp3' });
     expect(await artworkReader.extractCurrentArtwork()).toBeUndefined();
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(assetRequests);
   });
 
   it('readEmbeddedPicture answers a TrackInfo with only the artwork, or none', async () => {
