@@ -127,6 +127,39 @@ describe('httpRangeSource', () => {
     expect(server.requests).toEqual(ranges.map((range) => `/downloaded_assets/cover.mp3 ${range}`));
   });
 
+  it.each([
+    ['a small tag is parsed in place: no worker', 64 * 1024, [`request bytes=100-${tagSize + 9}`]],
+    [
+      'a large tag goes to the worker, started before the rest of the tag is fetched',
+      100,
+      ['warm', `request bytes=100-${tagSize + 9}`, 'parse'],
+    ],
+  ])('%s', async (_name, inlineParseLimit, steps) => {
+    const server = fakeServer(file, true);
+    const log: string[] = [];
+    const reader = new ArtworkReader(new FakeAudioService(), {
+      fetch: (url, init) => {
+        const range = new Headers(init?.headers).get('Range');
+        if (range !== 'bytes=0-99') log.push(`request ${range}`);
+        return server.fetch(url, init);
+      },
+      assetUrl: (key) => `/${key}`,
+      firstRead: 100,
+      inlineParseLimit,
+      parser: {
+        parse: (tag) => {
+          log.push('parse');
+          return directParser.parse(tag);
+        },
+        warm: () => log.push('warm'),
+        dispose: () => undefined,
+      },
+    });
+    const picture = await reader.extractCurrentArtwork(assetItem('cover'));
+    expect(picture).toEqual(parseTagPicture(file.subarray(0, tagSize + 10)));
+    expect(log).toEqual(steps);
+  });
+
   it('a missing asset is an error, not "no picture"', async () => {
     const source = httpRangeSource('/gone.mp3', fakeServer(file, true, 404).fetch);
     await expect(source.read(0, 10)).rejects.toThrow('HTTP 404');
@@ -240,6 +273,18 @@ describe('TagPictureWorker', () => {
     expect(workers[0]!.received[0]!.tag).not.toBe(tag);
     workers[0]!.answer(Uint8Array.of(9));
     expect(await answer).toEqual(Uint8Array.of(9));
+  });
+
+  it('warm starts the worker ahead; the parse then uses that one worker', async () => {
+    const { parser, workers } = setUp();
+    parser.warm();
+    parser.warm();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received).toHaveLength(0);
+    const answer = parser.parse(Uint8Array.of(1));
+    workers[0]!.answer(Uint8Array.of(7));
+    expect(await answer).toEqual(Uint8Array.of(7));
+    expect(workers).toHaveLength(1);
   });
 
   it('past the deadline: no picture, the worker is terminated and replaced next time', async () => {
