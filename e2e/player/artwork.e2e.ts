@@ -2,6 +2,7 @@
 import { test, expect } from '../support/test';
 import { instrumentalPlayers, networkPlayers, ringtonePlayers } from '../../src/config/generated';
 import type { Page } from '@playwright/test';
+import { OfflineApp } from '../support/offlineApp';
 
 // The first ringtone's packaged file carries an embedded cover picture; so do both tracks of
 // the first instrumental player.
@@ -65,6 +66,16 @@ test.describe('player artwork', () => {
     // Read while the screen opened, the picture is there with it: no fade.
     await expect(coverArt(page)).toHaveClass(/artwork-view__image--shown/);
     expect(await fadeOf(page)).toBe('none');
+  });
+
+  test('with the app installed, its worker answering the track, the cover still shows', async ({
+    page,
+    context,
+  }) => {
+    await new OfflineApp(page, context).visitOnce();
+    await openPlayer(page, packaged.route);
+    await expect(coverArt(page)).toHaveClass(/artwork-view__image--shown/);
+    await expect(coverArt(page)).toBeVisible();
   });
 
   test('a cover read when a later track becomes ready fades in', async ({ page }) => {

@@ -36,8 +36,9 @@ function playlistKey(playlist: Playlist): number {
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const deps = usePlayerDependencies();
   // Started while rendering, not in an effect (which runs only once the whole screen is built):
-  // the cover is read while the player's engine loads. Starting it twice starts one read.
-  readArtworkAhead(activity.playlist.tracks[0]);
+  // the cover is read while the player's engine loads. Once per activity, so that a later
+  // render does not fetch again what the screen's reader has already taken.
+  useMemo(() => readArtworkAhead(activity.playlist.tracks[0]), [activity]);
   const theme = themeOf(useAppConfig(), activity);
   const setAs = useCallback(
     (kind: _RingtoneKind) => {

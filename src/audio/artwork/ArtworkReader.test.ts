@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ArtworkReader } from './ArtworkReader';
-import { FIRST_READ } from './aheadReads';
+import { FIRST_READ, readTag } from './aheadReads';
 import { artworkPath } from './artworkLocation';
 import { artworkResponse } from './artworkRoute';
 import { WebBackgroundImageStore, type ImageStorePlatform } from './backgroundImageStore';
@@ -24,9 +24,10 @@ interface FakeServer {
 
 /**
  * A file server, in 64-byte chunks: it honours Range (206 with Content-Range), ignores it
- * (200), or answers 206 wrongly: from byte 0 whatever was asked, or without Content-Range.
+ * (200), or answers 206 wrongly: from byte 0 whatever was asked, or without Content-Range, or
+ * refuses with 416 (no Content-Range) a range that runs past the end.
  */
-type RangeMode = 'honours' | 'ignores' | 'fromZero' | 'noContentRange';
+type RangeMode = 'honours' | 'ignores' | 'fromZero' | 'noContentRange' | 'refusesPastEnd';
 
 function fakeServer(body: Uint8Array, ranges: boolean | RangeMode, status = 200): FakeServer {
   const mode: RangeMode = ranges === true ? 'honours' : ranges === false ? 'ignores' : ranges;
@@ -38,6 +39,12 @@ function fakeServer(body: Uint8Array, ranges: boolean | RangeMode, status = 200)
       server.requests.push(`${url} ${range}`);
       if (status !== 200) return Promise.resolve(new Response('not found', { status }));
       const match = mode === 'ignores' ? null : /^bytes=(\d+)-(\d+)$/.exec(range);
+      if (mode === 'refusesPastEnd' && match && Number(match[2]) >= body.length) {
+        // As a service worker's cache answers; a server says the size of an empty file.
+        const headers: Record<string, string> =
+          body.length === 0 ? { 'Content-Range': 'bytes */0' } : {};
+        return Promise.resolve(new Response('', { status: 416, headers }));
+      }
       const from = match ? (mode === 'fromZero' ? 0 : Number(match[1])) : 0;
       const slice = match ? body.slice(from, Number(match[2]) + 1) : body;
       const headers: Record<string, string> =
@@ -158,6 +165,17 @@ describe('httpRangeSource', () => {
     const picture = await reader.extractCurrentArtwork(assetItem('cover'));
     expect(picture).toEqual(parseTagPicture(file.subarray(0, tagSize + 10)));
     expect(log).toEqual(steps);
+  });
+
+  it.each([
+    ['a short file: the plain file is read instead', file, 'bytes=0-65535|', true],
+    ['an empty file: no picture', new Uint8Array(0), 'bytes=0-65535', false],
+  ])('a 416 for a range past the end, %s', async (_name, body, requests, found) => {
+    const server = fakeServer(body, 'refusesPastEnd');
+    const tag = await readTag('/a.mp3', server.fetch);
+    expect(tag !== undefined).toBe(found);
+    if (found) expect(tag).toEqual(file.subarray(0, tagSize + 10));
+    expect(server.requests.map((r) => r.replace('/a.mp3 ', '')).join('|')).toBe(requests);
   });
 
   it('a missing asset is an error, not "no picture"', async () => {
