@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArtworkReader } from './ArtworkReader';
-import { FIRST_READ, readTag } from './aheadReads';
+import { AheadReads, FIRST_READ, readTag } from './aheadReads';
+import { apic, buildTag, concat, fakeJpeg } from '../test-support/id3Builder';
 import { artworkPath } from './artworkLocation';
 import { artworkResponse } from './artworkRoute';
 import { WebBackgroundImageStore, type ImageStorePlatform } from './backgroundImageStore';
@@ -177,6 +178,23 @@ describe('httpRangeSource', () => {
     if (found) expect(tag).toEqual(file.subarray(0, tagSize + 10));
     expect(server.requests.map((r) => r.replace('/a.mp3 ', '')).join('|')).toBe(requests);
   });
+
+  it.each(['before', 'after'])(
+    'a long tag read ahead, taken %s its header showed the length: told once',
+    async (when) => {
+      const bigTag = buildTag({ frames: [{ id: 'APIC', data: apic(fakeJpeg(1, 100_000)) }] });
+      const server = fakeServer(concat(bigTag, new Uint8Array(100)), true);
+      const ahead = new AheadReads(server.fetch);
+      const told: number[] = [];
+      ahead.start('/big.mp3');
+      // The rest of the tag is asked for only after the length was told.
+      if (when === 'after') await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+      const tag = ahead.take('/big.mp3', (length) => told.push(length));
+      expect(await tag).toEqual(bigTag);
+      expect(told).toEqual([bigTag.length]);
+      expect(ahead.take('/big.mp3')).toBeUndefined();
+    },
+  );
 
   it('a missing asset is an error, not "no picture"', async () => {
     const source = httpRangeSource('/gone.mp3', fakeServer(file, true, 404).fetch);

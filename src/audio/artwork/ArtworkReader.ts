@@ -113,7 +113,7 @@ export class ArtworkReader implements ArtworkSource {
     const warmWorker = (length: number) => {
       if (length > this.inlineParseLimit) this.parser.warm?.();
     };
-    const tag = await (this.aheadReads.take(url) ??
+    const tag = await (this.aheadReads.take(url, warmWorker) ??
       readTag(url, this.fetchFn, warmWorker, this.firstRead));
     if (!tag) return undefined;
     if (tag.length <= this.inlineParseLimit) return parseTagPicture(tag);

@@ -12,30 +12,55 @@ export const FIRST_READ = 64 * 1024;
 
 const KEPT = 4;
 
+interface AheadRead {
+  readonly tag: Promise<Uint8Array | undefined>;
+  /** The tag's length once its header showed it runs past the first fetch. */
+  longTag: number | undefined;
+  readonly longTagListeners: ((tagLength: number) => void)[];
+}
+
 /** Tag bytes (header included, or undefined: no tag) by the URL they were read from. */
 export class AheadReads {
-  private readonly reads = new Map<string, Promise<Uint8Array | undefined>>();
+  private readonly reads = new Map<string, AheadRead>();
 
   constructor(private readonly fetchFn: FetchLike = (url, init) => fetch(url, init)) {}
 
   /** Starts reading the tag at `url` unless a read of it is already waiting. */
   start(url: string): void {
     if (this.reads.has(url)) return;
-    const tag = readTag(url, this.fetchFn);
+    const read: AheadRead = {
+      tag: readTag(url, this.fetchFn, (length) => {
+        read.longTag = length;
+        for (const listener of read.longTagListeners) listener(length);
+      }),
+      longTag: undefined,
+      longTagListeners: [],
+    };
     // A failure belongs to the read that takes this one; until then it is only held.
-    tag.catch(() => undefined);
-    this.reads.set(url, tag);
+    read.tag.catch(() => undefined);
+    this.reads.set(url, read);
     for (const old of this.reads.keys()) {
       if (this.reads.size <= KEPT) break;
       this.reads.delete(old);
     }
   }
 
-  /** The waiting read of `url`, handed out once. */
-  take(url: string): Promise<Uint8Array | undefined> | undefined {
-    const tag = this.reads.get(url);
+  /**
+   * The waiting read of `url`, handed out once. `onLongTag` is told, now or later, when the
+   * tag turned out to run past the first fetch (as `readTag` tells it).
+   */
+  take(
+    url: string,
+    onLongTag?: (tagLength: number) => void,
+  ): Promise<Uint8Array | undefined> | undefined {
+    const read = this.reads.get(url);
+    if (!read) return undefined;
     this.reads.delete(url);
-    return tag;
+    if (onLongTag) {
+      if (read.longTag !== undefined) onLongTag(read.longTag);
+      else read.longTagListeners.push(onLongTag);
+    }
+    return read.tag;
   }
 }
 
