@@ -1,234 +1,174 @@
-// Cover-picture read: bytes read and time of our tag-only read against the floor that any
-// tag reader must pay (read the header, read the declared tag, walk its frames), for a small
-// packaged file, a 1 MB and a 20 MB one, plus the worst hostile tag we know of.
-// Budgets: bytes read <= tag size + 10; time <= 5x the tag-walk floor; hostile tags <= 0.2 s.
-// Run: node bench/cover-read.mjs   (needs /usr/bin/ffmpeg for the generated files)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, readSync, closeSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Cover-picture read in the browser, on the production build: a packaged player opened cold by
+// its address at 4x CPU on a phone viewport, timed from the arrival of the player's code (its
+// chunk's last byte) to the first frame that shows the picture. Also printed: the fetches of
+// the track's MP3 with their byte ranges (the cover read asks for ranges; the player's own
+// download of the track asks for none) and whether and when the tag worker started.
+// Three files: the packaged sample as shipped, and the same track answered with a 200 KiB tag
+// (past the first fetch, still parsed on the page) and with a 1 MiB tag (past it, parsed in
+// the worker). Medians of 7 interleaved loads with their range.
+// Budget: the shipped sample's picture on screen within 300 ms of the player's code; one fetch.
+// Run: node bench/cover-read.mjs   (builds dist/ first when it is missing or a test build)
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { launchBrowser, median, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
 
+const runs = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = async (path) =>
-  (await runnerImport(join(root, path), { configFile: false, logLevel: 'error', root })).module;
+  (await runnerImport(`${root}${path}`, { configFile: false, logLevel: 'error', root })).module;
+const { ringtonePlayers } = await load('src/config/generated.ts');
+const { buildTag, apic } = await load('src/audio/test-support/id3Builder.ts');
+const { readTagHeader } = await load('src/audio/artwork/id3Tag.ts');
 
-const { parseTagPicture } = await load('src/audio/artwork/parseTagPicture.ts');
-const { readTagBytes } = await load('src/audio/artwork/readTagBytes.ts');
-const { readTagBody, walkFrames, readTagHeader } = await load('src/audio/artwork/id3Tag.ts');
-const { parseBuffer } = await import('music-metadata');
+const player = ringtonePlayers[0].activity();
+const trackPath = `/${player.playlist.tracks[0].path}`;
+const shipped = new Uint8Array(readFileSync(`${root}public${trackPath}`));
+const audio = shipped.subarray(readTagHeader(shipped).size + 10);
+const cover = new Uint8Array(
+  readFileSync(
+    `${root}public/downloaded_assets/audioplayeronline_1718008938_e776133619/file_1718008981668.jpg`,
+  ),
+);
 
-const work = mkdtempSync(join(tmpdir(), 'cover-read-'));
-
-function ffmpeg(...args) {
-  execFileSync('/usr/bin/ffmpeg', ['-v', 'error', '-y', ...args]);
-}
-
-/** A packaged file of about `megabytes` MB: noise audio, a noisy cover and a few text frames. */
-function makeFile(name, megabytes, coverSide) {
-  const cover = join(work, `${name}.jpg`);
-  const audio = join(work, `${name}.mp3`);
-  ffmpeg(
-    '-f',
-    'lavfi',
-    '-i',
-    `nullsrc=s=${coverSide}x${coverSide},geq=random(1)*255:128:128`,
-    '-frames:v',
-    '1',
-    '-q:v',
-    '3',
-    cover,
-  );
-  const seconds = Math.round((megabytes * 8 * 1024 * 1024) / 320_000);
-  ffmpeg(
-    '-f',
-    'lavfi',
-    '-i',
-    `anoisesrc=d=${seconds}:a=0.1`,
-    '-i',
-    cover,
-    '-map',
-    '0',
-    '-map',
-    '1',
-    '-c:a',
-    'libmp3lame',
-    '-b:a',
-    '320k',
-    '-c:v',
-    'copy',
-    '-id3v2_version',
-    '3',
-    '-metadata',
-    `title=Bench ${name}`,
-    '-metadata',
-    'artist=Bench',
-    '-metadata',
-    'album=Bench',
-    '-disposition:v',
-    'attached_pic',
-    audio,
-  );
-  return audio;
-}
-
-/** Positional reads from a file on disk, counting the bytes taken. */
-function fileSource(path) {
-  const fd = openSync(path, 'r');
-  return {
-    bytesRead: 0,
-    read(start, length) {
-      const buffer = new Uint8Array(length);
-      const n = readSync(fd, buffer, 0, length, start);
-      this.bytesRead += n;
-      return Promise.resolve(buffer.subarray(0, n));
-    },
-    close: () => closeSync(fd),
-  };
-}
-
-/** Medians of tasks run in alternation, so drift and collection pauses hit each alike. */
-async function medians(runs, ...tasks) {
-  const times = tasks.map(() => []);
-  for (let i = 0; i < runs + 20; i++) {
-    for (const [t, task] of tasks.entries()) {
-      const start = performance.now();
-      await task();
-      if (i >= 20) times[t].push(performance.now() - start);
-    }
-  }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
-}
-
-/** The floor: header, declared tag, and one pass over every frame. */
-async function tagWalk(path) {
-  const source = fileSource(path);
-  const tag = await readTagBytes(source);
-  source.close();
-  let frames = 0;
-  const body = tag && readTagBody(tag);
-  if (body) walkFrames(body, () => (frames++, false));
-  return frames;
-}
-
-async function ours(path) {
-  const source = fileSource(path);
-  const tag = await readTagBytes(source);
-  source.close();
-  return { picture: tag && (await parseTagPicture(tag)), bytesRead: source.bytesRead };
+/** The track's audio behind a tag of about `bytes`: the cover first, then private data. */
+function withTagOf(bytes) {
+  const tag = buildTag({
+    frames: [
+      { id: 'APIC', data: apic(cover) },
+      { id: 'PRIV', data: new Uint8Array(Math.max(0, bytes - cover.length - 64)) },
+    ],
+  });
+  const file = new Uint8Array(tag.length + audio.length);
+  file.set(tag);
+  file.set(audio, tag.length);
+  return file;
 }
 
 const files = [
-  ['fixture cover.mp3', join(root, 'src/audio/test-support/cover.mp3')],
-  [
-    'packaged sample with two pictures',
-    join(root, 'public/downloaded_assets/audioplayer_1718020242_fbc2ea64dc/file_1718020269148.mp3'),
-  ],
-  ['1 MB packaged file', makeFile('one', 1, 600)],
-  ['20 MB packaged file', makeFile('twenty', 20, 1400)],
+  { label: 'shipped sample', body: undefined, tag: readTagHeader(shipped).size + 10 },
+  { label: '200 KiB tag', body: withTagOf(200 * 1024) },
+  { label: '1 MiB tag', body: withTagOf(1024 * 1024) },
 ];
+for (const file of files) file.tag ??= readTagHeader(file.body).size + 10;
 
-const fmt = (ms) => `${ms.toFixed(3)} ms`;
-let ok = true;
-console.log('Cover picture read (medians of 300 alternating runs, after warm-up)');
-for (const [label, path] of files) {
-  const fileSize = readFileSync(path).length;
-  const head = readFileSync(path).subarray(0, 10);
-  const tagSize = readTagHeader(head).size;
-  const { picture, bytesRead } = await ours(path);
-  const [floor, time, whole, wholeTag] = await medians(
-    300,
-    () => tagWalk(path),
-    () => ours(path),
-    () => readFileSync(path),
-    async () => {
-      const source = fileSource(path);
-      const tag = await readTagBytes(source);
-      source.close();
-      await parseBuffer(tag, { mimeType: 'audio/mpeg', size: tag.length }, { duration: false });
-    },
-  );
-  const bytesOk = bytesRead <= tagSize + 10;
-  const timeOk = time <= 5 * floor;
-  ok &&= bytesOk && timeOk && picture !== undefined;
-  console.log(
-    `\n${label}: ${(fileSize / 1048576).toFixed(2)} MB, tag ${tagSize} bytes, ` +
-      `picture ${picture ? picture.length : 'none'} bytes`,
-  );
-  console.log(
-    `  bytes read   ${bytesRead} vs tag size + 10 = ${tagSize + 10}  ${bytesOk ? 'ok' : 'OVER'}`,
-  );
-  console.log(
-    `  time         ${fmt(time)} vs tag-walk floor ${fmt(floor)} = ${(time / floor).toFixed(2)}x ` +
-      `(budget 5x${time <= 2 * floor ? ', within 2x' : ''})  ${timeOk ? 'ok' : 'OVER'}`,
-  );
-  console.log(
-    `  for contrast: whole-file read ${fmt(whole)}; music-metadata on the whole tag ${fmt(wholeTag)}`,
-  );
+/** Answers the track's URL with `body`, honouring byte ranges as the app's server does. */
+async function serveTrack(page, body) {
+  await page.route(`**${trackPath}`, (route) => {
+    const match = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
+    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes' };
+    if (!match) return route.fulfill({ status: 200, headers, body: Buffer.from(body) });
+    const start = Number(match[1]);
+    const end = Math.min(match[2] ? Number(match[2]) : body.length - 1, body.length - 1);
+    return route.fulfill({
+      status: 206,
+      headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${body.length}` },
+      body: Buffer.from(body.subarray(start, end + 1)),
+    });
+  });
 }
 
-// Hostile tags at the largest size we accept: each must end within 0.2 s.
-const { buildTag, concat, apic, fakeJpeg } = await load('src/audio/test-support/id3Builder.ts');
-const mib = 1024 * 1024;
-const hostile = [
-  [
-    '1 MiB NUL-separated text frame',
-    buildTag({ frames: [{ id: 'TXXX', data: new Uint8Array(mib) }] }),
-  ],
-  [
-    '8 MiB of NUL-separated text frames',
-    buildTag({
-      frames: Array.from({ length: 7 }, () => ({ id: 'COMM', data: new Uint8Array(mib) })),
-    }),
-  ],
-  [
-    '7 MiB run of 0xFF in the tag',
-    buildTag({ frames: [{ id: 'PRIV', data: new Uint8Array(7 * mib).fill(0xff) }] }),
-  ],
-  [
-    'truncated SYLT and CHAP frames',
-    buildTag({
-      frames: [
-        { id: 'SYLT', data: Uint8Array.of(0, 1, 2), declaredSize: 3 },
-        { id: 'CHAP', data: Uint8Array.of(0x41, 0) },
-      ],
-    }),
-  ],
-  [
-    'oversized extended header',
-    buildTag({
-      flags: 0x40,
-      extendedHeader: Uint8Array.of(0x7f, 0xff, 0xff, 0xff, 0, 0),
-      frames: [{ id: 'APIC', data: apic(fakeJpeg(1)) }],
-    }),
-  ],
-  [
-    'a picture behind 7 MiB of text',
-    buildTag({
-      frames: [
-        { id: 'TXXX', data: new Uint8Array(7 * mib) },
-        { id: 'APIC', data: apic(fakeJpeg(2, 4096)) },
-      ],
-    }),
-  ],
-];
-console.log('\nHostile tags (worst of 5 runs; budget 0.2 s each, the worker is cut off at 2 s)');
-for (const [label, tag] of hostile) {
-  let worst = 0;
-  let result;
-  for (let i = 0; i < 5; i++) {
-    const start = performance.now();
-    result = await parseTagPicture(tag);
-    worst = Math.max(worst, performance.now() - start);
+/** One cold load: the timings in the page's clock, the MP3 fetches, the worker's start. */
+async function coldLoad(browser, origin, body) {
+  const { context, page } = await throttledPage(browser, 4);
+  if (body) await serveTrack(page, body);
+  const fetches = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch' && new URL(request.url()).pathname === trackPath) {
+      fetches.push(request.headers()['range'] ?? 'whole file');
+    }
+  });
+  await page.addInitScript(() => {
+    window.__picture = new Promise((resolve) => {
+      const seen = () => {
+        const image = document.querySelector('img.artwork-view__image--shown');
+        if (!image) return false;
+        requestAnimationFrame((frame) => resolve(frame));
+        return true;
+      };
+      const watch = new MutationObserver(() => seen() && watch.disconnect());
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  });
+  await page.goto(`${origin}${player.route}`);
+  const timing = await page.evaluate(async () => {
+    const picture = await Promise.race([
+      window.__picture,
+      new Promise((resolve) => setTimeout(() => resolve(undefined), 8000)),
+    ]);
+    const entries = performance.getEntriesByType('resource');
+    const chunk = entries.find((entry) => /\/assets\/PlayerScreen-[^/]+\.js$/.test(entry.name));
+    const worker = entries.find((entry) => /\/assets\/tagWorker-[^/]+\.js$/.test(entry.name));
+    return {
+      chunk: chunk?.responseEnd,
+      picture,
+      worker: worker?.startTime,
+    };
+  });
+  // The player's own download may come after the picture; let it be counted.
+  await page.waitForTimeout(1000);
+  await context.close();
+  return { ...timing, fetches };
+}
+
+const server = await serveBuiltApp();
+const origin = originOf(server);
+const browser = await launchBrowser();
+const results = files.map(() => []);
+try {
+  for (let i = 0; i < runs; i += 1) {
+    for (const [index, file] of files.entries()) {
+      results[index].push(await coldLoad(browser, origin, file.body));
+    }
   }
-  ok &&= worst <= 200;
-  console.log(
-    `  ${label.padEnd(36)} ${fmt(worst).padStart(12)}  ` +
-      `${result ? `picture ${result.length} bytes` : 'no picture'}  ${worst <= 200 ? 'ok' : 'OVER'}`,
-  );
+} finally {
+  await browser.close();
+  server.close();
 }
-void concat;
 
-rmSync(work, { recursive: true, force: true });
+const ms = (value) => `${Math.round(value)} ms`;
+const spread = (values) =>
+  values.length === 0
+    ? 'never'
+    : `median ${ms(median(values))} (range ${ms(Math.min(...values))}-${ms(Math.max(...values))})`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+console.log(`Cover read in the browser, 4x CPU, 360x740, ${runs} interleaved cold loads each`);
+let ok = true;
+for (const [index, file] of files.entries()) {
+  const loads = results[index];
+  const shown = loads.filter((load) => load.picture !== undefined && load.chunk !== undefined);
+  const afterChunk = shown.map((load) => load.picture - load.chunk);
+  const rangeSets = [
+    ...new Set(loads.map((load) => load.fetches.filter((f) => f !== 'whole file').join(', '))),
+  ];
+  const wholeFetches = [
+    ...new Set(loads.map((load) => load.fetches.filter((f) => f === 'whole file').length)),
+  ];
+  const workerStarts = loads.filter((load) => load.worker !== undefined);
+  const rangedCount = loads[0].fetches.filter((f) => f !== 'whole file').length;
+  console.log(`\n${file.label}: tag ${kib(file.tag)}`);
+  console.log(
+    `  player chunk -> picture on screen: ${spread(afterChunk)}` +
+      `${shown.length < loads.length ? `; no picture in ${loads.length - shown.length} loads` : ''}`,
+  );
+  console.log(`  picture on screen after navigation: ${spread(shown.map((load) => load.picture))}`);
+  console.log(
+    `  cover-read fetches of the MP3: ${rangedCount} (ranges ${rangeSets.map((set) => `[${set}]`).join(' or ')}); ` +
+      `the player's own whole-file downloads: ${wholeFetches.join(' or ')}`,
+  );
+  console.log(
+    workerStarts.length === 0
+      ? '  tag worker: not started (parsed on the page)'
+      : `  tag worker: started in ${workerStarts.length} of ${loads.length} loads, ` +
+          `${spread(workerStarts.map((load) => load.worker - load.chunk))} after the player chunk`,
+  );
+  if (index === 0) {
+    const within = median(afterChunk) <= 300 && rangedCount === 1;
+    ok &&= within;
+    console.log(
+      `  budget: on screen within 300 ms of the chunk, one fetch: ${within ? 'ok' : 'OVER'}`,
+    );
+  }
+}
 console.log(`\ncover-read: ${ok ? 'within budget' : 'OVER BUDGET'}`);

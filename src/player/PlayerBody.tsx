@@ -12,7 +12,8 @@ import { NetworkWaitNotice } from './NetworkWaitNotice';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../shell/ShellContext';
-import type { PlayerDependencies } from './playerPorts';
+import type { PlayerDependencies, PlaylistState } from './playerPorts';
+import { ReadAhead, type ArtworkController } from '../audio/artwork';
 import { PlayerLife } from './PlayerLife';
 import { PlaylistErrorView } from './PlaylistErrorView';
 import { SeekBar } from './SeekBar';
@@ -37,6 +38,17 @@ function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) 
     () => life.artwork,
   );
   return { life, playlistState, artwork };
+}
+
+/**
+ * The first track's cover is read as soon as the playlist is loaded, while the service is still
+ * starting, so that it appears with the screen instead of after the track is ready.
+ */
+function useArtworkReadAhead(artwork: ArtworkController | undefined, playlist: PlaylistState) {
+  const first = playlist.kind === 'PlaylistLoaded' ? playlist.items[0] : undefined;
+  useEffect(() => {
+    if (artwork && first) artwork.add(ReadAhead(first));
+  }, [artwork, first]);
 }
 
 function useTrackErrorSnackBar(deps: PlayerDependencies) {
@@ -94,6 +106,7 @@ export function PlayerBody({
   const themeStyle = useMemo(() => themeVariables(theme), [theme]);
   const { audio } = deps;
   const { life, playlistState, artwork } = usePlayerLife(activity, deps);
+  useArtworkReadAhead(artwork, playlistState);
   useTrackErrorSnackBar(deps);
   const running = useLatest(audio.running$);
   const queue = useLatest(audio.queue$);

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { readArtworkAhead } from '../audio/artwork';
 import type { AudioPlayerActivity, Playlist } from '../config/records';
 import { themeOf } from '../config/lookups';
 import { useAppConfig } from '../shell/ShellContext';
@@ -11,10 +12,13 @@ import {
   showSetAsError,
   type _RingtoneKind,
 } from '../ringtones';
+import { loadPlayerFonts } from './loadPlayerFonts';
 import { PlayerBody, PlayerWaiting } from './PlayerBody';
 import { usePlayerDependencies } from './playerPorts';
 import { playerFrameActivity, setAsAction } from './setAsAction';
 import './player.css';
+
+loadPlayerFonts();
 
 const playlistKeys = new WeakMap<Playlist, number>();
 let nextPlaylistKey = 0;
@@ -31,6 +35,10 @@ function playlistKey(playlist: Playlist): number {
 
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const deps = usePlayerDependencies();
+  // Started while rendering, not in an effect (which runs only once the whole screen is built):
+  // the cover is read while the player's engine loads. Once per activity, so that a later
+  // render does not fetch again what the screen's reader has already taken.
+  useMemo(() => readArtworkAhead(activity.playlist.tracks[0]), [activity]);
   const theme = themeOf(useAppConfig(), activity);
   const setAs = useCallback(
     (kind: _RingtoneKind) => {

@@ -9,6 +9,7 @@ import {
   ArtworkReady,
   LoadArtwork,
   NoArtwork,
+  ReadAhead,
   type ArtworkState,
 } from './artworkStates';
 import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
@@ -32,12 +33,19 @@ function deferred<T>(): Deferred<T> {
 /** A reader whose reads finish when the test says so. */
 class FakeReader implements ArtworkSource {
   readonly reads: { item: MediaItem | undefined; result: Deferred<Uint8Array | undefined> }[] = [];
+  readonly aheads: { item: MediaItem; result: Deferred<Uint8Array | undefined> }[] = [];
   readonly published: { picture: Uint8Array; title: string; mediaId: string | undefined }[] = [];
   disposed = false;
 
   extractCurrentArtwork(item?: MediaItem): Promise<Uint8Array | undefined> {
     const result = deferred<Uint8Array | undefined>();
     this.reads.push({ item, result });
+    return result.promise;
+  }
+
+  readAhead(item: MediaItem): Promise<Uint8Array | undefined> {
+    const result = deferred<Uint8Array | undefined>();
+    this.aheads.push({ item, result });
     return result.promise;
   }
 
@@ -279,6 +287,87 @@ describe('ArtworkController', () => {
     expect(reader.disposed).toBe(true);
     expect(reader.published).toHaveLength(0);
     expect(states).toEqual([ArtworkLoading(trackA.id)]);
+  });
+});
+
+describe('ArtworkController reading ahead', () => {
+  it('before the service starts: the picture at once, handed over once the service runs', async () => {
+    const { service, reader, states, controller } = setUp(null);
+    controller.add(ReadAhead(trackA));
+    reader.aheads[0]!.result.resolve(pictureA);
+    await settle();
+    expect(states).toEqual([ArtworkReady(trackA.id, pictureA, true)]);
+    expect(reader.published).toHaveLength(0);
+    service.setItem(trackA);
+    controller.add(LoadArtwork);
+    service.setProcessing('ready');
+    await settle();
+    expect(reader.reads).toHaveLength(0);
+    expect(reader.published).toEqual([{ picture: pictureA, title: 'Track A', mediaId: trackA.id }]);
+    expect(states).toEqual([ArtworkReady(trackA.id, pictureA, true)]);
+  });
+
+  it('finishing after the service started on that track: shown and handed over', async () => {
+    const { service, reader, states, controller } = setUp();
+    controller.add(ReadAhead(trackA));
+    controller.add(LoadArtwork);
+    service.setProcessing('buffering');
+    reader.aheads[0]!.result.resolve(pictureA);
+    await settle();
+    expect(states).toEqual([ArtworkReady(trackA.id, pictureA, true)]);
+    expect(reader.published.map((p) => p.mediaId)).toEqual([trackA.id]);
+    service.setProcessing('ready');
+    await settle();
+    expect(reader.reads).toHaveLength(0);
+  });
+
+  it('overtaken by the read of a ready track: that read decides, the early answer is dropped', async () => {
+    const { service, reader, states, controller } = setUp();
+    controller.add(ReadAhead(trackA));
+    controller.add(LoadArtwork);
+    service.setProcessing('ready');
+    reader.aheads[0]!.result.resolve(pictureB);
+    await settle();
+    expect(states).toEqual([ArtworkLoading(trackA.id)]);
+    reader.reads[0]!.result.resolve(pictureA);
+    await settle();
+    expect(states).toEqual([ArtworkLoading(trackA.id), ArtworkReady(trackA.id, pictureA)]);
+  });
+
+  it.each<[string, MediaItem | null, MediaItem]>([
+    ['the service already on another track', trackB, trackA],
+    ['a network track', null, { ...trackA, id: 'http://127.0.0.1:4174/tracks/a.mp3' }],
+  ])('%s: nothing is shown early', async (_name, current, ahead) => {
+    const { reader, states, controller } = setUp(current);
+    if (current) controller.add(LoadArtwork);
+    controller.add(ReadAhead(ahead));
+    reader.aheads[0]?.result.resolve(pictureA);
+    await settle();
+    expect(states).toEqual([]);
+    expect(reader.published).toHaveLength(0);
+  });
+
+  it('ignored once the controller has a state of its own', () => {
+    const { service, reader, controller } = setUp();
+    controller.add(LoadArtwork);
+    service.setProcessing('ready');
+    controller.add(ReadAhead(trackA));
+    expect(reader.aheads).toHaveLength(0);
+  });
+
+  it('a failed early read shows nothing and reports nothing; the ready read reports it', async () => {
+    const { service, reader, errors, states, controller } = setUp();
+    controller.add(ReadAhead(trackA));
+    reader.aheads[0]!.result.reject(new Error('HTTP 404'));
+    await settle();
+    expect(states).toEqual([]);
+    expect(errors).toEqual([]);
+    controller.add(LoadArtwork);
+    service.setProcessing('ready');
+    reader.reads[0]!.result.reject(new Error('HTTP 404'));
+    await settle();
+    expect(states).toEqual([ArtworkLoading(trackA.id)]);
+    expect(errors).toHaveLength(1);
   });
 });
 

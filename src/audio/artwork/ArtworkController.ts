@@ -35,6 +35,7 @@ export class ArtworkController extends StateController<ArtworkState> {
   add(event: ArtworkEvent): void {
     if (this.closed) return;
     if (event.kind === 'LoadArtwork') this.loadArtwork();
+    else if (event.kind === 'ReadAhead') void this.readAhead(event.item);
     else void this.readTrack();
   }
 
@@ -91,6 +92,24 @@ export class ArtworkController extends StateController<ArtworkState> {
       if (processingState !== 'ready' || mediaId === undefined) return;
       if (mediaIdOf(this.state) !== mediaId) this.add(TrackReady);
     });
+  }
+
+  /**
+   * The first track's picture while the service starts. No `ArtworkLoading` (a service not yet
+   * started has no image to clear); a failure is left to the read when the track is ready.
+   * The service gets the picture from `watch` once it runs, or here when it already does.
+   */
+  private async readAhead(item: MediaItem): Promise<void> {
+    if (this.state.kind !== 'ArtworkInitial' || isNetworkMediaId(item.id)) return;
+    const generation = this.generation;
+    const picture = await this.reader.readAhead?.(item).catch(() => undefined);
+    if (!picture || this.closed || generation !== this.generation) return;
+    if (this.state.kind !== 'ArtworkInitial') return;
+    // Before `LoadArtwork` the client may still show the previous service's item: no matter.
+    const current = this.readySubscription ? this.client.mediaItem : undefined;
+    if (current && current.id !== item.id) return;
+    this.emit(ArtworkReady(item.id, picture, true));
+    if (current) await this.reader.publishBackgroundImage(picture, current.title, item.id);
   }
 
   private async readTrack(): Promise<void> {

@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArtworkReader } from './ArtworkReader';
+import { AheadReads, FIRST_READ, readTag } from './aheadReads';
+import { apic, buildTag, concat, fakeJpeg } from '../test-support/id3Builder';
 import { artworkPath } from './artworkLocation';
 import { artworkResponse } from './artworkRoute';
-import {
-  sniffImageType,
-  WebBackgroundImageStore,
-  type ImageStorePlatform,
-} from './backgroundImageStore';
+import { WebBackgroundImageStore, type ImageStorePlatform } from './backgroundImageStore';
 import { assetItem, FakeAudioService } from '../test-support/FakeAudioService';
 import { contentRangeStart, httpRangeSource, type FetchLike } from './httpRangeSource';
 import { readTagHeader } from './id3Tag';
@@ -27,9 +25,10 @@ interface FakeServer {
 
 /**
  * A file server, in 64-byte chunks: it honours Range (206 with Content-Range), ignores it
- * (200), or answers 206 wrongly: from byte 0 whatever was asked, or without Content-Range.
+ * (200), or answers 206 wrongly: from byte 0 whatever was asked, or without Content-Range, or
+ * refuses with 416 (no Content-Range) a range that runs past the end.
  */
-type RangeMode = 'honours' | 'ignores' | 'fromZero' | 'noContentRange';
+type RangeMode = 'honours' | 'ignores' | 'fromZero' | 'noContentRange' | 'refusesPastEnd';
 
 function fakeServer(body: Uint8Array, ranges: boolean | RangeMode, status = 200): FakeServer {
   const mode: RangeMode = ranges === true ? 'honours' : ranges === false ? 'ignores' : ranges;
@@ -41,6 +40,12 @@ function fakeServer(body: Uint8Array, ranges: boolean | RangeMode, status = 200)
       server.requests.push(`${url} ${range}`);
       if (status !== 200) return Promise.resolve(new Response('not found', { status }));
       const match = mode === 'ignores' ? null : /^bytes=(\d+)-(\d+)$/.exec(range);
+      if (mode === 'refusesPastEnd' && match && Number(match[2]) >= body.length) {
+        // As a service worker's cache answers; a server says the size of an empty file.
+        const headers: Record<string, string> =
+          body.length === 0 ? { 'Content-Range': 'bytes */0' } : {};
+        return Promise.resolve(new Response('', { status: 416, headers }));
+      }
       const from = match ? (mode === 'fromZero' ? 0 : Number(match[1])) : 0;
       const slice = match ? body.slice(from, Number(match[2]) + 1) : body;
       const headers: Record<string, string> =
@@ -103,20 +108,93 @@ describe('httpRangeSource', () => {
     expect(contentRangeStart(header)).toBe(first);
   });
 
-  it('asks for exactly the header, then exactly the declared tag', async () => {
+  it.each([
+    ['a first fetch that holds the tag: one request', FIRST_READ, [`bytes=0-${FIRST_READ - 1}`]],
+    [
+      'a tag longer than the first fetch: a second request for exactly its rest',
+      100,
+      ['bytes=0-99', `bytes=100-${tagSize + 9}`],
+    ],
+    [
+      'a first fetch of only the header: the header, then the declared tag',
+      10,
+      ['bytes=0-9', `bytes=10-${tagSize + 9}`],
+    ],
+  ])('%s', async (_name, firstRead, ranges) => {
+    expect(tagSize + 10).toBeGreaterThan(100);
+    expect(tagSize + 10).toBeLessThan(FIRST_READ);
     const server = fakeServer(file, true);
     const reader = new ArtworkReader(new FakeAudioService(), {
       fetch: server.fetch,
       assetUrl: (key) => `/${key}`,
       parser: directParser,
+      firstRead,
     });
     const picture = await reader.extractCurrentArtwork(assetItem('cover'));
-    expect(picture && sniffImageType(picture)).toBe('image/jpeg');
-    expect(server.requests).toEqual([
-      '/downloaded_assets/cover.mp3 bytes=0-9',
-      `/downloaded_assets/cover.mp3 bytes=10-${tagSize + 9}`,
-    ]);
+    expect(picture).toEqual(parseTagPicture(file.subarray(0, tagSize + 10)));
+    expect(server.requests).toEqual(ranges.map((range) => `/downloaded_assets/cover.mp3 ${range}`));
   });
+
+  it.each([
+    ['a small tag is parsed in place: no worker', 64 * 1024, [`request bytes=100-${tagSize + 9}`]],
+    [
+      'a large tag goes to the worker, started before the rest of the tag is fetched',
+      100,
+      ['warm', `request bytes=100-${tagSize + 9}`, 'parse'],
+    ],
+  ])('%s', async (_name, inlineParseLimit, steps) => {
+    const server = fakeServer(file, true);
+    const log: string[] = [];
+    const reader = new ArtworkReader(new FakeAudioService(), {
+      fetch: (url, init) => {
+        const range = new Headers(init?.headers).get('Range');
+        if (range !== 'bytes=0-99') log.push(`request ${range}`);
+        return server.fetch(url, init);
+      },
+      assetUrl: (key) => `/${key}`,
+      firstRead: 100,
+      inlineParseLimit,
+      parser: {
+        parse: (tag) => {
+          log.push('parse');
+          return directParser.parse(tag);
+        },
+        warm: () => log.push('warm'),
+        dispose: () => undefined,
+      },
+    });
+    const picture = await reader.extractCurrentArtwork(assetItem('cover'));
+    expect(picture).toEqual(parseTagPicture(file.subarray(0, tagSize + 10)));
+    expect(log).toEqual(steps);
+  });
+
+  it.each([
+    ['a short file: the plain file is read instead', file, 'bytes=0-65535|', true],
+    ['an empty file: no picture', new Uint8Array(0), 'bytes=0-65535', false],
+  ])('a 416 for a range past the end, %s', async (_name, body, requests, found) => {
+    const server = fakeServer(body, 'refusesPastEnd');
+    const tag = await readTag('/a.mp3', server.fetch);
+    expect(tag !== undefined).toBe(found);
+    if (found) expect(tag).toEqual(file.subarray(0, tagSize + 10));
+    expect(server.requests.map((r) => r.replace('/a.mp3 ', '')).join('|')).toBe(requests);
+  });
+
+  it.each(['before', 'after'])(
+    'a long tag read ahead, taken %s its header showed the length: told once',
+    async (when) => {
+      const bigTag = buildTag({ frames: [{ id: 'APIC', data: apic(fakeJpeg(1, 100_000)) }] });
+      const server = fakeServer(concat(bigTag, new Uint8Array(100)), true);
+      const ahead = new AheadReads(server.fetch);
+      const told: number[] = [];
+      ahead.start('/big.mp3');
+      // The rest of the tag is asked for only after the length was told.
+      if (when === 'after') await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+      const tag = ahead.take('/big.mp3', (length) => told.push(length));
+      expect(await tag).toEqual(bigTag);
+      expect(told).toEqual([bigTag.length]);
+      expect(ahead.take('/big.mp3')).toBeUndefined();
+    },
+  );
 
   it('a missing asset is an error, not "no picture"', async () => {
     const source = httpRangeSource('/gone.mp3', fakeServer(file, true, 404).fetch);
@@ -149,9 +227,11 @@ describe('ArtworkReader', () => {
     const { artworkReader, service, server } = reader();
     service.setItem(assetItem('cover'));
     expect(await artworkReader.extractCurrentArtwork()).toBeInstanceOf(Uint8Array);
+    const assetRequests = server.requests.length;
+    expect(assetRequests).toBeGreaterThan(0);
     service.setItem({ ...assetItem('x'), id: 'https://example.org/cover.mp3' });
     expect(await artworkReader.extractCurrentArtwork()).toBeUndefined();
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(assetRequests);
   });
 
   it('readEmbeddedPicture answers a TrackInfo with only the artwork, or none', async () => {
@@ -229,6 +309,18 @@ describe('TagPictureWorker', () => {
     expect(workers[0]!.received[0]!.tag).not.toBe(tag);
     workers[0]!.answer(Uint8Array.of(9));
     expect(await answer).toEqual(Uint8Array.of(9));
+  });
+
+  it('warm starts the worker ahead; the parse then uses that one worker', async () => {
+    const { parser, workers } = setUp();
+    parser.warm();
+    parser.warm();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received).toHaveLength(0);
+    const answer = parser.parse(Uint8Array.of(1));
+    workers[0]!.answer(Uint8Array.of(7));
+    expect(await answer).toEqual(Uint8Array.of(7));
+    expect(workers).toHaveLength(1);
   });
 
   it('past the deadline: no picture, the worker is terminated and replaced next time', async () => {

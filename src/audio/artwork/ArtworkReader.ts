@@ -1,17 +1,25 @@
 // Reads the cover picture of the service's current track and hands it to the service as the
-// track's image. Only asset tracks are read, and of them only the ID3v2 tag.
+// track's image. Only asset tracks are read, and of them only the ID3v2 tag: one ranged fetch
+// that holds the whole tag of a usual file, a second one for the rest of a larger tag. A tag
+// that small is parsed here at once (the walk costs well under a millisecond, less than
+// starting a worker); a larger one goes to the tag worker, which is started as soon as the
+// first bytes tell the tag's size, while its rest is still on the way.
 import { assetUrl } from '../../config/formats';
 import type { TrackInfo } from '../../config/records';
 import { debugPrint } from '../../platform/debugPrint';
 import type { MediaItem } from '../mediaItem';
 import type { AudioServiceClient } from '../service/AudioServiceClient';
 import { WebBackgroundImageStore, type BackgroundImageStore } from './backgroundImageStore';
-import { httpRangeSource, type FetchLike } from './httpRangeSource';
-import { readTagBytes } from './readTagBytes';
+import { aheadReads, FIRST_READ, readTag, type AheadReads } from './aheadReads';
+import type { FetchLike } from './httpRangeSource';
+import { parseTagPicture } from './parseTagPicture';
 import { reportUncaught, type ErrorReporter } from './reportUncaught';
 import { TagPictureWorker, type TagPictureParser } from './TagPictureWorker';
 
 const ASSET_PREFIX = 'asset:///';
+
+/** Tags up to this size are parsed on this thread; larger ones in the tag worker. */
+export const INLINE_PARSE_LIMIT = 256 * 1024;
 
 export function isNetworkMediaId(id: string): boolean {
   return id.startsWith('http://') || id.startsWith('https://');
@@ -21,6 +29,11 @@ export function isNetworkMediaId(id: string): boolean {
 export interface ArtworkSource {
   /** The picture of `item` (the service's current item unless given), or undefined. */
   extractCurrentArtwork(item?: MediaItem): Promise<Uint8Array | undefined>;
+  /**
+   * Starts reading `item` before its track plays; the next `extractCurrentArtwork` of the same
+   * item takes this read instead of making its own. Same answer as that call.
+   */
+  readAhead?(item: MediaItem): Promise<Uint8Array | undefined>;
   /**
    * Starts storing the picture and completes without waiting for it; when stored, the service
    * is told with "loadBackgroundImage", unless its current item is no longer `mediaId`.
@@ -34,6 +47,10 @@ export interface ArtworkReaderOptions {
   /** URL of a packaged asset from its key ("downloaded_assets/..."). */
   readonly assetUrl?: (key: string) => string;
   readonly parser?: TagPictureParser;
+  readonly firstRead?: number;
+  /** Reads started before this reader existed; the app's shared ones by default. */
+  readonly aheadReads?: AheadReads;
+  readonly inlineParseLimit?: number;
   readonly store?: BackgroundImageStore;
   readonly reportError?: ErrorReporter;
 }
@@ -44,6 +61,12 @@ export class ArtworkReader implements ArtworkSource {
   private readonly parser: TagPictureParser;
   private readonly store: BackgroundImageStore;
   private readonly reportError: ErrorReporter;
+  private readonly firstRead: number;
+  private readonly aheadReads: AheadReads;
+  private readonly inlineParseLimit: number;
+  /** The read started ahead for one item, until a read of that item takes it. */
+  private ahead:
+    { readonly id: string; readonly picture: Promise<Uint8Array | undefined> } | undefined;
 
   constructor(
     private readonly client: AudioServiceClient,
@@ -54,6 +77,18 @@ export class ArtworkReader implements ArtworkSource {
     this.parser = options.parser ?? new TagPictureWorker();
     this.store = options.store ?? new WebBackgroundImageStore();
     this.reportError = options.reportError ?? reportUncaught;
+    this.firstRead = options.firstRead ?? FIRST_READ;
+    this.aheadReads = options.aheadReads ?? aheadReads;
+    this.inlineParseLimit = options.inlineParseLimit ?? INLINE_PARSE_LIMIT;
+  }
+
+  readAhead(item: MediaItem): Promise<Uint8Array | undefined> {
+    if (this.ahead?.id === item.id) return this.ahead.picture;
+    const picture = this.read(item);
+    // Its failure is reported by the read that takes it, not here.
+    picture.catch(() => undefined);
+    this.ahead = { id: item.id, picture };
+    return picture;
   }
 
   /**
@@ -64,15 +99,24 @@ export class ArtworkReader implements ArtworkSource {
     item: MediaItem | undefined = this.client.mediaItem,
   ): Promise<Uint8Array | undefined> {
     if (!item || isNetworkMediaId(item.id)) return undefined;
-    const key = item.id.replaceAll(ASSET_PREFIX, '');
-    const source = httpRangeSource(this.assetUrl(key), this.fetchFn);
-    let tag: Uint8Array | undefined;
-    try {
-      tag = await readTagBytes(source);
-    } finally {
-      source.close();
+    const ahead = this.ahead;
+    if (ahead?.id === item.id) {
+      this.ahead = undefined;
+      return ahead.picture;
     }
+    return this.read(item);
+  }
+
+  private async read(item: MediaItem): Promise<Uint8Array | undefined> {
+    if (isNetworkMediaId(item.id)) return undefined;
+    const url = this.assetUrl(item.id.replaceAll(ASSET_PREFIX, ''));
+    const warmWorker = (length: number) => {
+      if (length > this.inlineParseLimit) this.parser.warm?.();
+    };
+    const tag = await (this.aheadReads.take(url, warmWorker) ??
+      readTag(url, this.fetchFn, warmWorker, this.firstRead));
     if (!tag) return undefined;
+    if (tag.length <= this.inlineParseLimit) return parseTagPicture(tag);
     return (await this.readEmbeddedPicture(tag))?.artwork;
   }
 
@@ -95,6 +139,7 @@ export class ArtworkReader implements ArtworkSource {
   }
 
   dispose(): void {
+    this.ahead = undefined;
     this.parser.dispose();
   }
 }

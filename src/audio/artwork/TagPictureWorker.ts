@@ -6,6 +6,8 @@ import type { TagPictureRequest, TagPictureResponse } from './tagWorkerMessages'
 export interface TagPictureParser {
   /** The first picture of `tag` (header included), or undefined; never rejects. */
   parse(tag: Uint8Array): Promise<Uint8Array | undefined>;
+  /** Starts the worker ahead of a parse, so its code loads while the tag is still read. */
+  warm?(): void;
   dispose(): void;
 }
 
@@ -59,6 +61,10 @@ export class TagPictureWorker implements TagPictureParser {
         this.settle(id, undefined);
       }
     });
+  }
+
+  warm(): void {
+    this.ensureWorker();
   }
 
   dispose(): void {

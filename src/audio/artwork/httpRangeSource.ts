@@ -1,4 +1,5 @@
 // Byte ranges of one URL over HTTP. Servers that ignore Range answer the whole file with 200;
+// one that refuses a range running past a short file's end (416) is asked for the plain file;
 // that body is then consumed only as far as the reads go and cancelled, so a large file is
 // still not downloaded past its tag. A 206 is trusted only as far as its Content-Range says:
 // one that starts before the asked byte is read on from where it starts, anything else (no
@@ -78,7 +79,14 @@ export function httpRangeSource(url: string, fetchFn: FetchLike = fetch): Counti
       const response = await fetchFn(url, {
         headers: { Range: `bytes=${start}-${start + length - 1}` },
       });
-      if (response.status === 416) return new Uint8Array(0);
+      if (response.status === 416) {
+        // A range that runs past the end is to be answered up to the end, but some servers
+        // (a service worker's cache among them) refuse it instead: from the start of a file
+        // that is not known to be empty, the plain file is read as far as needed.
+        const empty = /^bytes \*\/0$/.test(response.headers.get('Content-Range')?.trim() ?? '');
+        if (start > 0 || empty) return new Uint8Array(0);
+        return readFromFileStart(start, length);
+      }
       if (!response.ok) throw new Error(`Failed to load ${url}: HTTP ${response.status}`);
       if (!response.body) return new Uint8Array(0);
       const reader = response.body.getReader();

@@ -2,6 +2,7 @@
 //   const artwork = new ArtworkController(audio);            // on entering; close() on leaving
 //   const clearing = clearBackgroundImageOnLoading(artwork, audio);
 //   artwork.add(LoadArtwork);                                  // each time the start answers true
+export { readArtworkAhead } from './aheadReads';
 export { ArtworkController } from './ArtworkController';
 export { ArtworkReader, type ArtworkSource } from './ArtworkReader';
 export {
@@ -10,6 +11,7 @@ export {
   ArtworkReady,
   LoadArtwork,
   NoArtwork,
+  ReadAhead,
   type ArtworkState,
 } from './artworkStates';
 export { clearBackgroundImageOnLoading } from './clearBackgroundImageOnLoading';

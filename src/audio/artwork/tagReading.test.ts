@@ -88,6 +88,58 @@ describe('reading only the tag', () => {
   });
 });
 
+describe('reading the tag with a larger first read', () => {
+  /** An in-memory file that lists its reads as [start, bytes answered]. */
+  function listingSource(file: Uint8Array) {
+    const reads: [number, number][] = [];
+    return {
+      reads,
+      read(start: number, length: number) {
+        const bytes = file.slice(start, start + length);
+        reads.push([start, bytes.length]);
+        return Promise.resolve(bytes);
+      },
+    };
+  }
+  const tag = buildTag({ frames: [{ id: 'APIC', data: apic(fakeJpeg(1, 3000)) }] });
+  const file = concat(tag, audioAfterTag);
+
+  it.each<[string, Uint8Array, number, [number, number][], Uint8Array | undefined]>([
+    ['a tag inside the first read: one read', file, 4096, [[0, 4096]], tag],
+    [
+      'a tag past the first read: a second read of exactly the rest',
+      file,
+      1000,
+      [
+        [0, 1000],
+        [1000, tag.length - 1000],
+      ],
+      tag,
+    ],
+    [
+      'a file that ends inside its tag: no second read',
+      tag.subarray(0, 2000),
+      8192,
+      [[0, 2000]],
+      undefined,
+    ],
+    ['no tag: one read', audioAfterTag, 8192, [[0, 4096]], undefined],
+  ])('%s', async (_name, bytes, firstRead, reads, expected) => {
+    const source = listingSource(bytes);
+    const longTags: number[] = [];
+    const read = await readTagBytes(source, { firstRead, onLongTag: (n) => longTags.push(n) });
+    expect(read).toEqual(expected);
+    expect(source.reads).toEqual(reads);
+    expect(longTags).toEqual(reads.length > 1 ? [tag.length] : []);
+  });
+
+  it('refuses a tag over the cap after the first read alone', async () => {
+    const source = listingSource(file);
+    expect(await readTagBytes(source, { firstRead: 1000, maxTagSize: 100 })).toBeUndefined();
+    expect(source.reads).toEqual([[0, 1000]]);
+  });
+});
+
 describe('the picture of real files', () => {
   it.each(['cover.mp3', 'cover-v24.mp3', 'two-pictures.mp3'])(
     '%s: the first picture the tag reader reports on the whole file',

@@ -1,5 +1,6 @@
 // The player's artwork area: the music-note placeholder, and over it the track's cover
-// picture in a centred square that fades in once decoded.
+// picture in a centred square. A picture that arrives after the screen fades in once decoded;
+// one read ahead, there with the screen, is shown as soon as it is decoded.
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '../../shell/icons/Icon';
 import type { ArtworkState } from '../../audio/artwork/artworkStates';
@@ -16,7 +17,7 @@ interface ArtworkViewProps {
   readonly placeholderColour?: string;
 }
 
-function ArtworkPicture({ bytes }: { readonly bytes: Uint8Array }) {
+function ArtworkPicture({ bytes, fade }: { readonly bytes: Uint8Array; readonly fade: boolean }) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -32,10 +33,16 @@ function ArtworkPicture({ bytes }: { readonly bytes: Uint8Array }) {
       className="artwork-view__image"
       alt="Cover art"
       decoding="async"
-      onLoad={(event) => event.currentTarget.classList.add('artwork-view__image--shown')}
-      onError={(event) => event.currentTarget.classList.remove('artwork-view__image--shown')}
+      onLoad={(event) => event.currentTarget.classList.add(...shownClasses(fade))}
+      onError={(event) => event.currentTarget.classList.remove(...shownClasses(true))}
     />
   );
+}
+
+function shownClasses(fade: boolean): string[] {
+  return fade
+    ? ['artwork-view__image--shown', 'artwork-view__image--fading']
+    : ['artwork-view__image--shown'];
 }
 
 /** Re-rendered only when its props change: states are new objects only on a real change. */
@@ -59,7 +66,7 @@ export const ArtworkView = memo(function ArtworkView({
       )}
       {state.kind === 'ArtworkReady' && (
         <div className="artwork-view__square">
-          <ArtworkPicture key={state.mediaId} bytes={state.bytes} />
+          <ArtworkPicture key={state.mediaId} bytes={state.bytes} fade={!state.readAhead} />
         </div>
       )}
     </div>
