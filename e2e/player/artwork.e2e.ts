@@ -73,9 +73,19 @@ test.describe('player artwork', () => {
     context,
   }) => {
     await new OfflineApp(page, context).visitOnce();
+    const ranged: number[] = [];
+    page.on('response', (response) => {
+      const request = response.request();
+      if (request.url().endsWith(packagedFile) && request.headers()['range'] !== undefined) {
+        ranged.push(response.status());
+      }
+    });
     await openPlayer(page, packaged.route);
     await expect(coverArt(page)).toHaveClass(/artwork-view__image--shown/);
     await expect(coverArt(page)).toBeVisible();
+    // The worker answers the first 64 KiB of a shorter file with the whole file, not a 416.
+    expect(ranged[0]).toBe(206);
+    expect(ranged).not.toContain(416);
   });
 
   test('a cover read when a later track becomes ready fades in', async ({ page }) => {

@@ -12,6 +12,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { artworkResponse, isArtworkPath } from '../audio/artwork/artworkRoute';
 import { AudioCache, isNetworkAudioRequest } from './audioCache';
+import { clampingPartialResponse } from './wholeFileRange';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | PrecacheEntry)[];
@@ -20,10 +21,12 @@ declare const self: ServiceWorkerGlobalScope & {
 const audioCacheName = 'audio-tracks-v1';
 const audioCacheCapBytes = 500 * 1024 * 1024;
 
+const partialResponse = clampingPartialResponse(createPartialResponse);
+
 const audioCache = new AudioCache({
   openCache: () => caches.open(audioCacheName),
   fetch: (input, init) => fetch(input, init),
-  createPartialResponse,
+  createPartialResponse: partialResponse,
   now: () => Date.now(),
   capBytes: audioCacheCapBytes,
   indexUrl: new URL('__audio-cache-index__', self.registration.scope).href,
@@ -34,7 +37,7 @@ const audioCache = new AudioCache({
 async function respondFromPrecache(request: Request): Promise<Response | undefined> {
   const stored = await matchPrecache(request.url);
   if (!stored) return undefined;
-  return request.headers.has('range') ? createPartialResponse(request, stored) : stored;
+  return request.headers.has('range') ? partialResponse(request, stored) : stored;
 }
 
 // Routes are tried in the order registered, so these come before the precache's own.
