@@ -76,7 +76,9 @@ export async function writeEnlarged(folder, factor) {
     [playersModule, playersFile],
     [tracksModule, tracksFile],
   ]);
-  return { replacements, biggest };
+  // The biggest player's last track: a title nothing but the track lists holds.
+  const lastTitle = tracks[biggest].at(-1);
+  return { replacements, biggest, lastTitle };
 }
 
 /** Resolves the shipped data modules to their enlarged copies. */

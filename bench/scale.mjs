@@ -83,10 +83,18 @@ import { searchActivities } from ${JSON.stringify(join(root, 'src/search/matchin
   return readFileSync(join(outDir, file), 'utf8');
 }
 
+/** The text of the scripts the start page loads. */
+function startScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) =>
+    readFileSync(join(dist, match[1]), 'utf8'),
+  );
+}
+
 const copies = [];
 for (const factor of factors) {
   const folder = join(work, `x${factor}`);
-  const { replacements, biggest } = await writeEnlarged(join(folder, 'config'), factor);
+  const { replacements, biggest, lastTitle } = await writeEnlarged(join(folder, 'config'), factor);
   const facts = await describeEnlarged(replacements);
   console.log(
     `x${factor}: ${facts.onlinePlayers} online players, ${facts.onlineTracks} online tracks, ` +
@@ -112,6 +120,7 @@ for (const factor of factors) {
     biggest,
     categories: facts.categoriesRoute,
     startJs: startAssets(dist).js.gzip,
+    startHoldsTracks: startScripts(dist).some((text) => text.includes(JSON.stringify(lastTitle))),
   });
 }
 
@@ -289,12 +298,17 @@ async function biggestPlayer(browser, origin, copy) {
   const button = page.getByRole('button', { name: 'Track list' });
   await button.waitFor(slow);
   const load = await loadFigures(page);
+  const rowsMounted = () => page.locator('.track-list li').count();
+  const closedRows = await rowsMounted();
   const open = await timeToSettled(page, '.track-list', () => button.click());
+  const openRows = await rowsMounted();
   await context.close();
   return {
     playerLcp: load.lcp,
     playerTbt: load.tbt,
     trackListOpen: open,
+    closedRows,
+    openRows,
   };
 }
 
@@ -365,6 +379,8 @@ const rows = [
   ['biggest player LCP', (f) => f.playerLcp, s, '<= 1.2x'],
   ['  TBT', (f) => f.playerTbt, ms, '<= 1.2x'],
   ['  opening its track list', (f) => f.trackListOpen, ms, '<= 100 ms'],
+  ['  list rows mounted while closed', (f) => f.closedRows, count, 'none'],
+  ['  list rows mounted once open', (f) => f.openRows, count, ''],
   ['start route JS heap after GC', (f) => f.startHeap, mb, '<= 1.5x'],
 ];
 
@@ -394,6 +410,13 @@ for (const [label, pick, format, goal] of rows) {
     goal,
   ]);
 }
+table.push([
+  'track titles in the start chunk',
+  ...copies.map((copy) => (copy.startHoldsTracks ? 'yes' : 'no')),
+  '',
+  '',
+  'no',
+]);
 const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
 console.log(
   `\nconfiguration at scale, 4x CPU, 360x740 phone page; medians of ${runs} runs [range]`,

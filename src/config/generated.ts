@@ -30,6 +30,7 @@ import {
 } from './records';
 import { onlinePlayerContent, type OnlinePlayerContent } from './onlinePlayers';
 import { onlineTrackTitles } from './onlineTracks';
+import { provideTrackTitles, trackTitlesOf } from './trackTitles';
 import { cardShape, insets, noBorder, textStyle, type CardShape } from './styles';
 import { buildActivityTheme, buildAppTheme, type AppTheme, type ThemeVariant } from './theme';
 
@@ -65,6 +66,11 @@ export const itemKeys = Object.freeze({
 });
 
 const trackHost = 'http://127.0.0.1:4174/tracks/';
+
+// The production build folds this away and drops the track lists from the start chunk: there
+// the first player or search brings them (trackLists.ts). Development, tests and the build's
+// own scripts get them with the configuration.
+if (import.meta.env?.PROD !== true) provideTrackTitles(onlineTrackTitles);
 
 // ---------------------------------------------------------------------------------------------
 // Shared small records
@@ -295,9 +301,6 @@ const assetPlayerContent: readonly AssetPlayerContent[] = [
   },
 ];
 
-const trackTitlesOf = (content: OnlinePlayerContent): readonly string[] =>
-  onlineTrackTitles[content.route] ?? [];
-
 /** A file name for the track host: lower case, words joined by hyphens. */
 function trackFileName(title: string): string {
   const words = title
@@ -310,7 +313,7 @@ function trackFileName(title: string): string {
 
 function networkTracks(content: OnlinePlayerContent): readonly Track[] {
   return Object.freeze(
-    trackTitlesOf(content).map((title) =>
+    trackTitlesOf(content.route).map((title) =>
       Object.freeze({
         sourceType: AudioSourceType.network,
         path: trackHost + trackFileName(title),
@@ -334,7 +337,7 @@ function assetTracks(content: AssetPlayerContent): readonly Track[] {
 
 function networkSearchTerms(content: OnlinePlayerContent): readonly string[] {
   const terms = ['audio', 'player', 'online'];
-  for (const title of trackTitlesOf(content)) terms.push(title, content.artist);
+  for (const title of trackTitlesOf(content.route)) terms.push(title, content.artist);
   return Object.freeze(terms);
 }
 
@@ -344,18 +347,26 @@ function assetSearchTerms(content: AssetPlayerContent): readonly string[] {
   return Object.freeze(terms);
 }
 
+/**
+ * A player's activity. Its playlist and search terms are made on first read (the screen or the
+ * search needs them), and the same objects are returned after that.
+ */
 function playerRecord(
   content: PlayerContent,
   theme: AppTheme,
-  tracks: readonly Track[],
-  searchTerms: readonly string[],
+  tracks: () => readonly Track[],
+  searchTerms: () => readonly string[],
 ): AudioPlayerActivity {
+  const playlist = once(() => Object.freeze({ tracks: tracks() }));
+  const terms = once(searchTerms);
   return Object.freeze({
     kind: 'audioPlayer',
     route: content.route,
     icon: 0xf001,
     title: content.title,
-    searchTerms,
+    get searchTerms() {
+      return terms();
+    },
     navigationMode: 'backButton',
     showTitle: true,
     appBarActions: appBarActions(),
@@ -364,7 +375,9 @@ function playerRecord(
     bannerPlacements: Object.freeze(['adMobBanner']),
     interstitialPlacements: Object.freeze(['adMobInterstitial']),
     requiredPermissions: Object.freeze([]),
-    playlist: Object.freeze({ tracks }),
+    get playlist() {
+      return playlist();
+    },
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
   });
@@ -402,13 +415,25 @@ export interface PlayerRecords {
   readonly entry: () => AudioPlayerEntry;
 }
 
+const variantThemes = new Map<ThemeVariant, AppTheme>();
+
+/** Players of one variant look alike: they share one theme record. */
+function variantTheme(variant: ThemeVariant): AppTheme {
+  let theme = variantThemes.get(variant);
+  if (!theme) {
+    theme = buildActivityTheme(variant, appTheme());
+    variantThemes.set(variant, theme);
+  }
+  return theme;
+}
+
 function playerRecords(
   content: PlayerContent,
   tracks: () => readonly Track[],
   searchTerms: () => readonly string[],
 ): PlayerRecords {
-  const theme = once(() => buildActivityTheme(content.variant, appTheme()));
-  const activity = once(() => playerRecord(content, theme(), tracks(), searchTerms()));
+  const theme = () => variantTheme(content.variant);
+  const activity = once(() => playerRecord(content, theme(), tracks, searchTerms));
   const card = once(() => playerCard(content, activity(), theme().cardStyle ?? appCardStyle()));
   const entry = once((): AudioPlayerEntry =>
     Object.freeze({
