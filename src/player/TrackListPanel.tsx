@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../audio/mediaItem';
 import { useLayer } from '../shell/layers/useLayer';
 
@@ -21,6 +21,28 @@ const listPadding = 4;
 // Rows kept beyond the visible ones on each side: a flick shows no blank rows, and a list of
 // a few dozen tracks stays whole.
 const overscan = 20;
+
+/** The area the open list fills (it grows into it from nothing while opening). */
+function openArea(list: Element | null): Element | null | undefined {
+  return list?.closest('.track-list')?.parentElement;
+}
+
+/**
+ * The list's size as the virtualizer sees it: that of its open height throughout, so the rows
+ * to mount are known once when it opens rather than again in every frame of its growing.
+ */
+function observeOpenRect(
+  instance: Virtualizer<HTMLUListElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  const area = openArea(instance.scrollElement);
+  if (!area) return observeElementRect(instance, report);
+  const tell = () => report({ width: area.clientWidth, height: area.clientHeight });
+  tell();
+  const observer = new ResizeObserver(tell);
+  observer.observe(area);
+  return () => observer.disconnect();
+}
 
 export function trackRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
@@ -95,7 +117,9 @@ function TrackRows({ open, rows, selected, onPick }: TrackRowsProps) {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => list.current,
-    estimateSize: () => rowHeight,
+    // Exact for rows of one line, so a measurement moves nothing; taller rows are measured.
+    estimateSize: (index) => (index === 0 ? rowHeight - 1 : rowHeight),
+    observeElementRect: observeOpenRect,
     paddingStart: listPadding,
     paddingEnd: listPadding,
     overscan,
@@ -104,8 +128,8 @@ function TrackRows({ open, rows, selected, onPick }: TrackRowsProps) {
   // list itself is still growing from nothing), rather than the top.
   useLayoutEffect(() => {
     if (!open || selected <= 0) return;
-    const openHeight = list.current?.closest('.track-list')?.parentElement?.clientHeight ?? 0;
-    const rowTop = listPadding + selected * rowHeight;
+    const openHeight = openArea(list.current)?.clientHeight ?? 0;
+    const rowTop = listPadding + selected * rowHeight - 1;
     virtualizer.scrollToOffset(Math.max(0, rowTop - (openHeight - rowHeight) / 2));
     // Only on opening: the current track changing under an open list leaves it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
