@@ -105,18 +105,8 @@ const cardMargin = insets(4, 4, 4, 4);
 // ---------------------------------------------------------------------------------------------
 // Players
 
-interface PlayerContent {
-  readonly route: string;
-  readonly title: string;
-  /** Asset path of the player's picture, shown on its card. */
-  readonly picture: string;
-  /** Element key of the card that represents the player in its container. */
-  readonly cardKey: string;
-  /** Route of the dashboard, or "/" + carousel-group key, that shows the card. */
-  readonly container: string;
-  readonly cardDown: 1 | 2;
-  readonly variant: ThemeVariant;
-}
+/** What every player's card and screen show; an online player's artist is its own. */
+type PlayerContent = Omit<OnlinePlayerContent, 'artist'>;
 
 interface AssetTrackContent {
   readonly title: string;
