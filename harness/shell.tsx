@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import type { ActivityEntry } from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
+// The page copies a player's record at start, which reads its playlist: the lists come first.
+import '../src/config/trackLists';
 import { AppShell } from '../src/app/AppShell';
 import { composeApp } from '../src/app/services';
 import { webAdapters } from '../src/app/webAdapters';

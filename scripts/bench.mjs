@@ -7,11 +7,17 @@ import { harnessBuild, productionBuild } from '../bench/browser.mjs';
 
 /** Benchmarks that drive a page under harness/ rather than the app itself. */
 const needHarness = new Set([]);
+/** Modules the benchmarks import, not benchmarks themselves. */
+const support = new Set(['browser.mjs', 'scale-config.mjs']);
+/** Run only when named: the scale bench makes three builds of its own and takes minutes. */
+const onlyWhenNamed = new Set(['scale.mjs']);
 
 const only = process.argv.slice(2);
 const benches = readdirSync(new URL('../bench/', import.meta.url))
-  .filter((name) => name.endsWith('.mjs') && name !== 'browser.mjs')
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .filter((name) => name.endsWith('.mjs') && !support.has(name))
+  .filter((name) =>
+    only.length === 0 ? !onlyWhenNamed.has(name) : only.some((wanted) => name.includes(wanted)),
+  )
   .sort();
 
 try {

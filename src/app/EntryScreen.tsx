@@ -6,8 +6,12 @@ import { PlayerEngineContext } from '../player/playerPorts';
 import { useAppConfig } from '../shell/ShellContext';
 
 // The start route is a dashboard, so dashboards stay in the first bundle; the player and the
-// About screen load when first opened.
-const PlayerScreen = lazy(() => import('../player/PlayerScreen'));
+// About screen load when first opened, the player with the track lists beside it.
+const PlayerScreen = lazy(() =>
+  Promise.all([import('../player/PlayerScreen'), import('../config/trackLists')]).then(
+    ([screen]) => screen,
+  ),
+);
 const AboutScreen = lazy(() => import('../browse/about/AboutScreen'));
 
 /** The screen an entry builds, from the activity found again by route in the configuration. */

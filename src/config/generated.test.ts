@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  assetPlayers,
   buildAppConfig,
   categoryDashboard,
   favouritesCarouselGroup,
@@ -9,6 +10,8 @@ import {
   startPage,
 } from './generated';
 import { resolveDashboard, resolveLayoutRef } from './lookups';
+import { onlinePlayerContent } from './onlinePlayers';
+import { onlineTrackTitles } from './onlineTracks';
 import {
   AudioSourceType,
   type ActivityCardItem,
@@ -148,6 +151,30 @@ describe('one object per record', () => {
     const second = resolveDashboard(buildAppConfig(), categoryDashboard());
     expect(second).toBe(first);
     expect(first).toHaveLength(14);
+  });
+});
+
+describe('records made on first use', () => {
+  it("keeps a player's playlist and search terms, one object however often they are read", () => {
+    for (const player of [networkPlayers[0]!, assetPlayers[0]!]) {
+      const activity = player.activity();
+      expect(activity.playlist).toBe(activity.playlist);
+      expect(activity.playlist.tracks).toBe(player.activity().playlist.tracks);
+      expect(activity.searchTerms).toBe(activity.searchTerms);
+      expect(Object.isFrozen(activity.playlist)).toBe(true);
+    }
+  });
+
+  it('gives every online player a track list, and lists tracks for no other route', () => {
+    const routesWithTracks = Object.keys(onlineTrackTitles).sort();
+    expect(routesWithTracks).toEqual(onlinePlayerContent.map((player) => player.route).sort());
+    for (const route of routesWithTracks)
+      expect(onlineTrackTitles[route]!.length).toBeGreaterThan(0);
+  });
+
+  it('lets the players of one theme variant share one theme record', () => {
+    const themes = new Set(online.map((player) => player.theme));
+    expect(themes.size).toBe(new Set(onlinePlayerContent.map((player) => player.variant)).size);
   });
 });
 

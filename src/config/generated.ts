@@ -28,6 +28,9 @@ import {
   type TitleItem,
   type Track,
 } from './records';
+import { onlinePlayerContent, type OnlinePlayerContent } from './onlinePlayers';
+import { onlineTrackTitles } from './onlineTracks';
+import { provideTrackTitles, trackTitlesOf } from './trackTitles';
 import { cardShape, insets, noBorder, textStyle, type CardShape } from './styles';
 import { buildActivityTheme, buildAppTheme, type AppTheme, type ThemeVariant } from './theme';
 
@@ -64,6 +67,11 @@ export const itemKeys = Object.freeze({
 
 const trackHost = 'http://127.0.0.1:4174/tracks/';
 
+// The production build folds this away and drops the track lists from the start chunk: there
+// the first player or search brings them (trackLists.ts). Development, tests and the build's
+// own scripts get them with the configuration.
+if (import.meta.env?.PROD !== true) provideTrackTitles(onlineTrackTitles);
+
 // ---------------------------------------------------------------------------------------------
 // Shared small records
 
@@ -97,23 +105,8 @@ const cardMargin = insets(4, 4, 4, 4);
 // ---------------------------------------------------------------------------------------------
 // Players
 
-interface PlayerContent {
-  readonly route: string;
-  readonly title: string;
-  /** Asset path of the player's picture, shown on its card. */
-  readonly picture: string;
-  /** Element key of the card that represents the player in its container. */
-  readonly cardKey: string;
-  /** Route of the dashboard, or "/" + carousel-group key, that shows the card. */
-  readonly container: string;
-  readonly cardDown: 1 | 2;
-  readonly variant: ThemeVariant;
-}
-
-interface NetworkPlayerContent extends PlayerContent {
-  readonly artist: string;
-  readonly trackTitles: readonly string[];
-}
+/** What every player's card and screen show; an online player's artist is its own. */
+type PlayerContent = Omit<OnlinePlayerContent, 'artist'>;
 
 interface AssetTrackContent {
   readonly title: string;
@@ -133,270 +126,6 @@ const variantFor = (index: number): ThemeVariant => variants[index % variants.le
 const onlineCarousel = `/${itemKeys.onlineCarousel}`;
 const favouritesCarousel = `/${itemKeys.favouritesCarousel}`;
 const instrumentalCarousel = `/${itemKeys.instrumentalCarousel}`;
-
-const networkPlayerContent: readonly NetworkPlayerContent[] = [
-  {
-    route: '/audioplayeronline_1718003792_83840b444c',
-    title: 'Moonlit Marimba Sessions',
-    artist: 'The Quiet Gnomes',
-    picture: 'downloaded_assets/audioplayeronline_1718003792_83840b444c/file_1718003835355.jpg',
-    cardKey: 'dashboardcard_1718023396_d1022fb976',
-    container: onlineCarousel,
-    cardDown: 1,
-    variant: variantFor(0),
-    trackTitles: [
-      'Moonrise Over the Pumpkin Patch',
-      'Silver Slug Shuffle',
-      'Midnight Mallets',
-      'Nightshade Nocturne',
-      'Owl at the Arbor',
-      'Lunar Lettuce',
-      'Quiet Gnome March',
-      'Starlit Sprinkler',
-      'Twilight Toadstool',
-      'Mallet Moonbeams',
-      'The Sleepy Scarecrow',
-      'Cricket Counterpoint',
-      'Dim Lantern Waltz',
-      'Last Light on the Lawn',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718004608_c2cc185097',
-    title: 'Dew Drop Disco',
-    artist: 'Petal Pushers Collective',
-    picture: 'downloaded_assets/audioplayeronline_1718004608_c2cc185097/file_1718004651598.jpg',
-    cardKey: 'dashboardcard_1718023407_75b0af9817',
-    container: onlineCarousel,
-    cardDown: 1,
-    variant: variantFor(1),
-    trackTitles: [
-      'Dewdrop Dancefloor',
-      'Glitterbug Groove',
-      'Petal Pusher Strut',
-      'Morning Mist Mirrorball',
-      'Sprinkler Boogie',
-      'Tulip Tango Disco',
-      'Pollen Party',
-      'Funky Fuchsia',
-      'Daisy Chain Reaction',
-      'Hustle in the Hedges',
-      'Buttercup Bounce',
-      'Rosebud Roller Rink',
-      'Saturday Night Seedling',
-      'Lawn Flamingo Fever',
-      'Last Dance of the Dew',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718005757_e21dfc4c63',
-    title: 'Rain Barrel Radio',
-    artist: 'Captain Compost and the Worms',
-    picture: 'downloaded_assets/audioplayeronline_1718005757_e21dfc4c63/file_1718005800269.jpg',
-    cardKey: 'dashboardcard_1718023450_49b544c9c2',
-    container: onlineCarousel,
-    cardDown: 1,
-    variant: variantFor(2),
-    trackTitles: [
-      'Drip Drop Overture',
-      'Gutter Gospel',
-      'Puddle Jumper Blues',
-      'Watering Can Waltz',
-      'Downspout Dub',
-      'Cloudburst Calypso',
-      'Mossy Microphone',
-      'Barrel Organ Drizzle',
-      'Worm Weather Report',
-      'Splash Static',
-      'Rainy Day Requests',
-      'Soggy Sunday Serenade',
-      'Umbrella Interlude',
-      'Thunder in the Tool Shed',
-      'Overflow Anthem',
-      'Signing Off Drizzly',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718006747_9a8af74d05',
-    title: 'Sunflower Synthwave',
-    artist: 'Helio Tropic',
-    picture: 'downloaded_assets/audioplayeronline_1718006747_9a8af74d05/file_1718006790219.jpg',
-    cardKey: 'dashboardcard_1718023495_5713278980',
-    container: routes.categories,
-    cardDown: 2,
-    variant: variantFor(3),
-    trackTitles: [
-      'Solar Seedling',
-      'Photosynthesis Drive',
-      'Neon Nectar',
-      'Chlorophyll Chrome',
-      'Heliotrope Highway',
-      'Petal Pixel Sunset',
-      'Golden Hour Grid',
-      'Retro Rootsystem',
-      'Sunbeam Sequencer',
-      'Arcade Allotment',
-      'Vapour Vines',
-      'Laser Lupin',
-      'Cassette Cornflower',
-      'Midday Modulator',
-      'Stargazer Lily Drive',
-      'Pollen Pulse',
-      'Sunset Sprouts',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718007709_d25f50f262',
-    title: 'Beehive Beats',
-    artist: 'The Buzzing Wanderers',
-    picture: 'downloaded_assets/audioplayeronline_1718007709_d25f50f262/file_1718007752983.jpg',
-    cardKey: 'dashboardcard_1718023539_1075d789ca',
-    container: routes.categories,
-    cardDown: 1,
-    variant: variantFor(4),
-    trackTitles: [
-      'Honeycomb Hustle',
-      'Waggle Dance Breaks',
-      'Queen Bee Boom Bap',
-      'Nectar Knock',
-      'Buzzline',
-      'Hive Mind Loop',
-      'Propolis Percussion',
-      'Clover Clap',
-      'Drone Zone',
-      'Royal Jelly Jam',
-      'Swarm Shuffle',
-      'Beeswax Bassline',
-      'Lavender Landing',
-      'Pollen Basket Break',
-      'Smoker Session',
-      'Hexagon Hop',
-      'Sunset Over the Apiary',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718008938_e776133619',
-    title: 'Greenhouse Grooves',
-    artist: 'The Fernhollow Five',
-    picture: 'downloaded_assets/audioplayeronline_1718008938_e776133619/file_1718008981668.jpg',
-    cardKey: 'dashboardcard_1718023588_928c56c742',
-    container: routes.categories,
-    cardDown: 1,
-    variant: variantFor(5),
-    trackTitles: [
-      'Glasshouse Groove',
-      'Tomato Vine Two-Step',
-      'Humid Heartbeat',
-      'Seed Tray Swing',
-      'Cucumber Cool',
-      'Potting Bench Funk',
-      'Misting System',
-      'Orchid Oddity',
-      'Basil Bossa',
-      'Cactus Cha-Cha',
-      'Fern Frond Fusion',
-      'Heat Lamp Hustle',
-      'Compost Tea Time',
-      'Pepper Plant Polka',
-      'Trellis Trance',
-      'Succulent Soul',
-      'Propagator Pop',
-      'Closing the Vents',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718009927_8e63bb688b',
-    title: 'Pebble Path Piano',
-    artist: 'Ivy Keys',
-    picture: 'downloaded_assets/audioplayeronline_1718009927_8e63bb688b/file_1718009970107.jpg',
-    cardKey: 'dashboardcard_1718023641_6aa2cf0c88',
-    container: routes.categories,
-    cardDown: 2,
-    variant: variantFor(6),
-    trackTitles: [
-      'First Pebble',
-      'Stepping Stone Sonata',
-      'Garden Gate Prelude',
-      'Gravel Glissando',
-      'Birdbath Ballad',
-      'Moss Between the Keys',
-      'Sundial Etude',
-      'Wheelbarrow Waltz',
-      'Hedge Maze Minuet',
-      'Lily Pond Lament',
-      'Cobblestone Canon',
-      'Pergola Pastorale',
-      'Fountain Fugue',
-      'Pea Pod Prelude',
-      'Rain Chain Rhapsody',
-      'Lavender Lane',
-      'Bench Under the Birch',
-      "Path's End Impromptu",
-      'Evening Stroll Nocturne',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718010992_d43e051f1d',
-    title: 'Lantern Moth Lullabies',
-    artist: 'Madame Moth',
-    picture: 'downloaded_assets/audioplayeronline_1718010992_d43e051f1d/file_1718011035225.jpg',
-    cardKey: 'dashboardcard_1718023654_18a06c6bf0',
-    container: routes.categories,
-    cardDown: 2,
-    variant: variantFor(7),
-    trackTitles: [
-      'Hush of the Hollyhocks',
-      'Moth to the Lantern',
-      'Slumbering Snapdragons',
-      'Cradle of Clover',
-      'Firefly Lullaby',
-      'Dreaming Dandelion',
-      'Nightcap Nasturtium',
-      'Pillow of Petals',
-      'Sleepy Sweet Pea',
-      'Goodnight Gardenia',
-      'Hammock Hum',
-      'Dozing Delphinium',
-      'Lavender Lullaby',
-      'Whispering Willow',
-      'Quiet Compost Heap',
-      'Moonflower Mumble',
-      'Starry Seed Packet',
-      'Drowsy Dahlia',
-      'Yawning Yarrow',
-      'Nodding Narcissus',
-      'Last Lantern Out',
-    ],
-  },
-  {
-    route: '/audioplayeronline_1718011967_53754193ee',
-    title: 'Compost Heap Hip-Hop',
-    artist: 'MC Mulch',
-    picture: 'downloaded_assets/audioplayeronline_1718011967_53754193ee/file_1718012010714.jpg',
-    cardKey: 'dashboardcard_1718023689_a5059ef4b3',
-    container: routes.categories,
-    cardDown: 1,
-    variant: variantFor(8),
-    trackTitles: [
-      'Mulch Rhymes',
-      'Rotten Banana Flow',
-      'Eggshell Cypher',
-      'Turn the Pile',
-      'Worm Castings',
-      'Brown and Green Beats',
-      'Nitrogen Freestyle',
-      'Heat of the Heap',
-      'Coffee Grounds Groove',
-      'Leaf Litter Lyrics',
-      'Microbe Mic Check',
-      'Bin Day Breakdown',
-      'Peelings Posse',
-      'Garden Gold',
-      'Humus Hustle',
-      'Back to the Soil',
-    ],
-  },
-];
 
 interface RingtoneContent {
   readonly route: string;
@@ -572,9 +301,9 @@ function trackFileName(title: string): string {
   return `${words.join('-')}.mp3`;
 }
 
-function networkTracks(content: NetworkPlayerContent): readonly Track[] {
+function networkTracks(content: OnlinePlayerContent): readonly Track[] {
   return Object.freeze(
-    content.trackTitles.map((title) =>
+    trackTitlesOf(content.route).map((title) =>
       Object.freeze({
         sourceType: AudioSourceType.network,
         path: trackHost + trackFileName(title),
@@ -596,9 +325,9 @@ function assetTracks(content: AssetPlayerContent): readonly Track[] {
   );
 }
 
-function networkSearchTerms(content: NetworkPlayerContent): readonly string[] {
+function networkSearchTerms(content: OnlinePlayerContent): readonly string[] {
   const terms = ['audio', 'player', 'online'];
-  for (const title of content.trackTitles) terms.push(title, content.artist);
+  for (const title of trackTitlesOf(content.route)) terms.push(title, content.artist);
   return Object.freeze(terms);
 }
 
@@ -608,18 +337,26 @@ function assetSearchTerms(content: AssetPlayerContent): readonly string[] {
   return Object.freeze(terms);
 }
 
+/**
+ * A player's activity. Its playlist and search terms are made on first read (the screen or the
+ * search needs them), and the same objects are returned after that.
+ */
 function playerRecord(
   content: PlayerContent,
   theme: AppTheme,
-  tracks: readonly Track[],
-  searchTerms: readonly string[],
+  tracks: () => readonly Track[],
+  searchTerms: () => readonly string[],
 ): AudioPlayerActivity {
+  const playlist = once(() => Object.freeze({ tracks: tracks() }));
+  const terms = once(searchTerms);
   return Object.freeze({
     kind: 'audioPlayer',
     route: content.route,
     icon: 0xf001,
     title: content.title,
-    searchTerms,
+    get searchTerms() {
+      return terms();
+    },
     navigationMode: 'backButton',
     showTitle: true,
     appBarActions: appBarActions(),
@@ -628,7 +365,9 @@ function playerRecord(
     bannerPlacements: Object.freeze(['adMobBanner']),
     interstitialPlacements: Object.freeze(['adMobInterstitial']),
     requiredPermissions: Object.freeze([]),
-    playlist: Object.freeze({ tracks }),
+    get playlist() {
+      return playlist();
+    },
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
   });
@@ -666,13 +405,25 @@ export interface PlayerRecords {
   readonly entry: () => AudioPlayerEntry;
 }
 
+const variantThemes = new Map<ThemeVariant, AppTheme>();
+
+/** Players of one variant look alike: they share one theme record. */
+function variantTheme(variant: ThemeVariant): AppTheme {
+  let theme = variantThemes.get(variant);
+  if (!theme) {
+    theme = buildActivityTheme(variant, appTheme());
+    variantThemes.set(variant, theme);
+  }
+  return theme;
+}
+
 function playerRecords(
   content: PlayerContent,
   tracks: () => readonly Track[],
   searchTerms: () => readonly string[],
 ): PlayerRecords {
-  const theme = once(() => buildActivityTheme(content.variant, appTheme()));
-  const activity = once(() => playerRecord(content, theme(), tracks(), searchTerms()));
+  const theme = () => variantTheme(content.variant);
+  const activity = once(() => playerRecord(content, theme(), tracks, searchTerms));
   const card = once(() => playerCard(content, activity(), theme().cardStyle ?? appCardStyle()));
   const entry = once((): AudioPlayerEntry =>
     Object.freeze({
@@ -686,7 +437,7 @@ function playerRecords(
 
 const appCardStyle = once(() => appTheme().cardStyle ?? cardShape(5, noBorder));
 
-export const networkPlayers: readonly PlayerRecords[] = networkPlayerContent.map((content) =>
+export const networkPlayers: readonly PlayerRecords[] = onlinePlayerContent.map((content) =>
   playerRecords(
     content,
     () => networkTracks(content),
@@ -702,9 +453,22 @@ export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map((co
   ),
 );
 
-/** The ten one-track ringtone players, then the two instrumental players. */
-export const ringtonePlayers = assetPlayers.slice(0, 10);
-export const instrumentalPlayers = assetPlayers.slice(10);
+/** The players whose cards a container (a dashboard's route, or "/" + a carousel's key) shows. */
+function playersIn(
+  contents: readonly PlayerContent[],
+  players: readonly PlayerRecords[],
+  container: string,
+): readonly PlayerRecords[] {
+  return players.filter((_, index) => contents[index]?.container === container);
+}
+
+/** The one-track ringtone players, and the instrumental players. */
+export const ringtonePlayers = playersIn(assetPlayerContent, assetPlayers, favouritesCarousel);
+export const instrumentalPlayers = playersIn(
+  assetPlayerContent,
+  assetPlayers,
+  instrumentalCarousel,
+);
 
 // ---------------------------------------------------------------------------------------------
 // Dashboards
@@ -739,8 +503,8 @@ function carousel(key: string, entries: readonly LayoutRef[], rows: number): Car
   });
 }
 
-const onlineCarouselPlayers = networkPlayers.slice(0, 3);
-const onlineCardPlayers = networkPlayers.slice(3);
+const onlineCarouselPlayers = playersIn(onlinePlayerContent, networkPlayers, onlineCarousel);
+const onlineCardPlayers = playersIn(onlinePlayerContent, networkPlayers, routes.categories);
 
 export const onlineHeading = once(() =>
   heading(itemKeys.onlineHeading, 'Fresh From the Greenhouse'),

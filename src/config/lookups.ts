@@ -8,8 +8,20 @@ import type {
   LayoutRef,
 } from './records';
 
+const entriesByRoute = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
+
+/** The first entry with the route, through a map made once per activity list. */
 export function findEntryByRoute(config: AppConfig, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.activity.route === route);
+  let byRoute = entriesByRoute.get(config.activities);
+  if (!byRoute) {
+    const made = new Map<string, ActivityEntry>();
+    for (const entry of config.activities) {
+      if (!made.has(entry.activity.route)) made.set(entry.activity.route, entry);
+    }
+    entriesByRoute.set(config.activities, made);
+    byRoute = made;
+  }
+  return byRoute.get(route);
 }
 
 /** The element a reference names, or undefined when its owner or key does not exist. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../audio/mediaItem';
 import { useLayer } from '../shell/layers/useLayer';
 
@@ -13,6 +14,36 @@ interface TrackListPanelProps {
   readonly onClosed: () => void;
 }
 
+/** A row: 48 px of button, and the divider above every row but the first. */
+const rowHeight = 49;
+/** The list's padding above the first row and below the last. */
+const listPadding = 4;
+// Rows kept beyond the visible ones on each side: a flick shows no blank rows, and a list of
+// a few dozen tracks stays whole.
+const overscan = 20;
+
+/** The area the open list fills (it grows into it from nothing while opening). */
+function openArea(list: Element | null): Element | null | undefined {
+  return list?.closest('.track-list')?.parentElement;
+}
+
+/**
+ * The list's size as the virtualizer sees it: that of its open height throughout, so the rows
+ * to mount are known once when it opens rather than again in every frame of its growing.
+ */
+function observeOpenRect(
+  instance: Virtualizer<HTMLUListElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  const area = openArea(instance.scrollElement);
+  if (!area) return observeElementRect(instance, report);
+  const tell = () => report({ width: area.clientWidth, height: area.clientHeight });
+  tell();
+  const observer = new ResizeObserver(tell);
+  observer.observe(area);
+  return () => observer.disconnect();
+}
+
 export function trackRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
@@ -23,40 +54,153 @@ export function selectedRow(queue: readonly MediaItem[], item: MediaItem | undef
   return queue.findIndex((entry) => entry.id === item.id);
 }
 
-/** The queue as a list over the player area, growing from the top when opened; a layer while open. */
+/** The row a key moves the focus to from row `from` of `count`, or undefined for other keys. */
+export function rowForKey(key: string, from: number, count: number, pageRows: number) {
+  const last = count - 1;
+  const moves: Record<string, number> = {
+    ArrowDown: from + 1,
+    ArrowUp: from - 1,
+    PageDown: from + pageRows,
+    PageUp: from - pageRows,
+    Home: 0,
+    End: last,
+  };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.min(last, Math.max(0, target));
+}
+
+/**
+ * The queue as a list over the player area, growing from the top when opened; a layer while
+ * open. Closed, it holds no rows; open, only the rows in and near view are mounted.
+ */
 export function TrackListPanel(props: TrackListPanelProps) {
   const { open, queue, item, onPick, onDismiss, onClosed } = props;
   const selected = queue ? selectedRow(queue, item) : -1;
   const layer = useLayer(open, onDismiss);
-  const list = useRef<HTMLUListElement>(null);
-  // Opening a long list shows the current row rather than the top.
-  useEffect(() => {
-    if (!open) return;
-    list.current?.querySelector('[aria-current="true"]')?.scrollIntoView({ block: 'nearest' });
-  }, [open]);
+  // The rows stay through the closing animation and leave when it ends.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  const rows = shown ? (queue ?? []) : [];
   return (
     <div
       className={`track-list${open ? ' track-list--open' : ''}`}
       aria-hidden={!open}
       onTransitionEnd={(event) => {
-        if (event.target === event.currentTarget && !open) onClosed();
+        if (event.target !== event.currentTarget || open) return;
+        setShown(false);
+        onClosed();
       }}
     >
-      <ul ref={list} className="track-list__rows" aria-label="Tracks">
-        {(queue ?? []).map((entry, index) => (
-          <li key={`${index}:${entry.id}`} className="track-list__row">
+      <TrackRows
+        open={open}
+        rows={rows}
+        selected={selected}
+        onPick={(index) => layer.live && onPick(index)}
+      />
+    </div>
+  );
+}
+
+interface TrackRowsProps {
+  readonly open: boolean;
+  readonly rows: readonly MediaItem[];
+  readonly selected: number;
+  readonly onPick: (index: number) => void;
+}
+
+function TrackRows({ open, rows, selected, onPick }: TrackRowsProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const buttons = useRef(new Map<number, HTMLButtonElement>());
+  const pendingFocus = useRef<number | undefined>(undefined);
+  // The app is not compiled with the React Compiler, which is what this rule guards.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => list.current,
+    // Exact for rows of one line, so a measurement moves nothing; taller rows are measured.
+    estimateSize: (index) => (index === 0 ? rowHeight - 1 : rowHeight),
+    observeElementRect: observeOpenRect,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    overscan,
+  });
+  // Opening a long list shows the current row, in the middle of the list's open height (the
+  // list itself is still growing from nothing), rather than the top.
+  useLayoutEffect(() => {
+    if (!open || selected <= 0) return;
+    const openHeight = openArea(list.current)?.clientHeight ?? 0;
+    const rowTop = listPadding + selected * rowHeight - 1;
+    virtualizer.scrollToOffset(Math.max(0, rowTop - (openHeight - rowHeight) / 2));
+    // Only on opening: the current track changing under an open list leaves it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, virtualizer]);
+  // A row the keyboard moved to takes the focus once it is mounted, unless the focus has left
+  // the list meanwhile.
+  useEffect(() => {
+    const index = pendingFocus.current;
+    const button = index === undefined ? undefined : buttons.current.get(index);
+    if (!button) return;
+    pendingFocus.current = undefined;
+    if (list.current?.contains(document.activeElement)) button.focus();
+  });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const from = Number((event.target as HTMLElement).dataset.index);
+    if (!Number.isInteger(from)) return;
+    const pageRows = Math.max(1, Math.floor((list.current?.clientHeight ?? 0) / rowHeight) - 1);
+    const target = rowForKey(event.key, from, rows.length, pageRows);
+    if (target === undefined) return;
+    event.preventDefault();
+    virtualizer.scrollToIndex(target, { align: 'auto' });
+    const button = buttons.current.get(target);
+    pendingFocus.current = button ? undefined : target;
+    button?.focus();
+  };
+
+  return (
+    <ul ref={list} className="track-list__rows" aria-label="Tracks" onKeyDown={onKeyDown}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const entry = rows[row.index];
+        if (!entry) return null;
+        const current = row.index === selected;
+        return (
+          <li
+            key={`${row.index}:${entry.id}`}
+            className={`track-list__row${row.index > 0 ? ' track-list__row--after' : ''}`}
+            aria-setsize={rows.length}
+            aria-posinset={row.index + 1}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
             <button
               type="button"
-              className={`track-list__button${index === selected ? ' track-list__button--selected' : ''}`}
-              aria-current={index === selected ? 'true' : undefined}
+              ref={(button) => {
+                if (button) buttons.current.set(row.index, button);
+                else buttons.current.delete(row.index);
+              }}
+              data-index={row.index}
+              className={`track-list__button${current ? ' track-list__button--selected' : ''}`}
+              aria-current={current ? 'true' : undefined}
               tabIndex={open ? 0 : -1}
-              onClick={() => layer.live && onPick(index)}
+              onClick={() => onPick(row.index)}
             >
               {trackRowText(entry)}
             </button>
           </li>
-        ))}
-      </ul>
-    </div>
+        );
+      })}
+      {rows.length > 0 && (
+        // Holds the list's bottom padding below the last row.
+        <li
+          className="track-list__end"
+          aria-hidden="true"
+          style={{
+            height: listPadding,
+            transform: `translateY(${virtualizer.getTotalSize() - listPadding}px)`,
+          }}
+        />
+      )}
+    </ul>
   );
 }

@@ -3,6 +3,8 @@
 // word, earliest occurrence first. The fuzzy rule alone stops 60 characters into the terms,
 // and the terms list every track, so without the second rule most titles could not be found.
 import type { ActivityConfig, AppConfig } from '../../config/records';
+// The players' search terms name their tracks, whose lists come with this chunk.
+import '../../config/trackLists';
 import { KeyMatcher } from './matcher';
 
 interface PreparedSearch {
