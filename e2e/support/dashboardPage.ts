@@ -25,6 +25,11 @@ export class DashboardPage {
     return this.current.getByRole('heading', { name, exact: true });
   }
 
+  /** The list of the dashboard's elements (headings, cards, carousels), named after the screen. */
+  elements(name: string): Locator {
+    return this.current.getByRole('list', { name, exact: true });
+  }
+
   carousels(): Locator {
     return this.current.locator('.dash-carousel').getByRole('group');
   }
@@ -127,6 +132,21 @@ export class DashboardPage {
     return Math.round((await this.scrollTop(page)) + elementTop - pageTop - below);
   }
 }
+
+/** Position and set size of each list item mounted directly in `list`, in document order. */
+export const listItemPositions = (list: Locator) =>
+  list.evaluate((node) =>
+    [...node.children]
+      .filter((child) => child.getAttribute('role') === 'listitem')
+      .map((child) => ({
+        posinset: Number(child.getAttribute('aria-posinset')),
+        setsize: Number(child.getAttribute('aria-setsize')),
+      })),
+  );
+
+/** The accessible text of the focused element, without the soft hyphens of long words. */
+export const focusedText = (page: Page) =>
+  page.evaluate(() => (document.activeElement?.textContent ?? '').replace(/\u00ad/g, '').trim());
 
 export type BackKind = 'browser' | 'key';
 
