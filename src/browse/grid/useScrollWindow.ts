@@ -2,7 +2,7 @@
 // view shows plus a margin on either side. The stretch moves in steps, only when the visible part
 // comes near its edge, so scrolling re-renders the grid about once per screen height, not once
 // per frame.
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 export interface ScrollWindow {
   readonly from: number;
@@ -45,11 +45,18 @@ export function useScrollWindow(gridRef: RefObject<HTMLElement | null>): ScrollW
     const abort = new AbortController();
     void scrollerOf(grid).then((scroller) => {
       if (!scroller || abort.signal.aborted) return;
+      // The stretch last asked for: a scroll that stays within it asks for nothing.
+      let asked = initialWindow();
       const update = () => {
         // A covered page keeps the stretch it had, for when it shows again at the same offset.
         if (grid.getClientRects().length === 0) return;
         const top = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
-        setView((current) => nextWindow(current, top, scroller.clientHeight));
+        const next = nextWindow(asked, top, scroller.clientHeight);
+        if (next === asked) return;
+        asked = next;
+        // Rendered in slices between frames, so mounting the next stretch never holds a frame
+        // up; the margin is there before the view reaches it.
+        startTransition(() => setView(next));
       };
       update();
       scroller.addEventListener('scroll', update, { passive: true, signal: abort.signal });
