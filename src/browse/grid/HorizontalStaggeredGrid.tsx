@@ -123,10 +123,15 @@ export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStag
         if (node.getClientRects().length > 0) setCellSide(node.clientWidth * cellShare);
       });
       observer.observe(node);
+      const abort = new AbortController();
       if (!following) {
-        node.addEventListener('scroll', () => setFollowing(true), { once: true, passive: true });
+        const options = { once: true, passive: true, signal: abort.signal };
+        node.addEventListener('scroll', () => setFollowing(true), options);
       }
-      return () => observer.disconnect();
+      return () => {
+        observer.disconnect();
+        abort.abort();
+      };
     }, [cellShare, following]);
     useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSide]);
 

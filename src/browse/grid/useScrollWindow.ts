@@ -16,8 +16,11 @@ const slack = 0.25;
 
 const viewportHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
 
-/** Until the grid has been laid out: the first screen and a margin below it. */
-const initialWindow = (): ScrollWindow => ({ from: 0, to: viewportHeight() * (1 + margin) });
+/**
+ * Until the grid has been laid out: the first screen alone, so the first paint waits for no
+ * more than it shows; the margin follows right after.
+ */
+const initialWindow = (): ScrollWindow => ({ from: 0, to: viewportHeight() });
 
 /** The scroll view the grid sits in: an Ionic content's inner scroller, or a scrolling ancestor. */
 async function scrollerOf(grid: HTMLElement): Promise<HTMLElement | null> {
