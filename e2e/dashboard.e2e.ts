@@ -6,7 +6,13 @@ import type {
 } from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
 import { resolveDashboard, resolveLayoutRefs } from '../src/config/lookups';
-import { DashboardPage, focusedText, listItemPositions, scrollLeft } from './support/dashboardPage';
+import {
+  DashboardPage,
+  focusedInTurn,
+  listItemPositions,
+  recordFocus,
+  scrollLeft,
+} from './support/dashboardPage';
 import { expect, test } from './support/test';
 
 const config = buildAppConfig();
@@ -255,20 +261,21 @@ test.describe('a dashboard taller than the screen', () => {
   });
 
   test('Tab goes through every card in order, beyond the first screen too', async ({ page }) => {
+    // Shorter still: the next card after the grid's own lies further below than the margin the
+    // window mounts, so only the cells kept for the keyboard lead the focus there.
+    await page.setViewportSize({ width: 360, height: 200 });
     const dashboard = new DashboardPage(page);
     await dashboard.openCategories();
-    const reached: string[] = [];
-    for (let presses = 0; presses < cardsInOrder.length + 12; presses += 1) {
+    // As a person holding Tab down: the presses follow one another without waiting for the
+    // page to scroll or render.
+    await recordFocus(page);
+    for (let presses = 0; presses < cardsInOrder.length + 8; presses += 1) {
       await page.keyboard.press('Tab');
-      const text = await focusedText(page);
-      if (cardsInOrder.includes(text) && reached.at(-1) !== text) {
-        reached.push(text);
-        // The window follows the focus: the focused card is shown.
-        await expect(dashboard.card(text)).toBeInViewport();
-      }
-      if (text === cardsInOrder.at(-1)) break;
     }
-    expect(reached).toEqual(cardsInOrder);
+    const reached = await focusedInTurn(page);
+    // Past the last card the focus leaves the page and comes round again; up to there only.
+    const cards = reached.filter((text) => cardsInOrder.includes(text));
+    expect(cards.slice(0, cards.indexOf(cardsInOrder.at(-1)!) + 1)).toEqual(cardsInOrder);
   });
 
   test('back from a card far down returns to the same place, its card shown', async ({ page }) => {

@@ -144,9 +144,25 @@ export const listItemPositions = (list: Locator) =>
       })),
   );
 
-/** The accessible text of the focused element, without the soft hyphens of long words. */
-export const focusedText = (page: Page) =>
-  page.evaluate(() => (document.activeElement?.textContent ?? '').replace(/\u00ad/g, '').trim());
+interface FocusRecord {
+  focusedInTurn: string[];
+}
+
+/** From now on keeps the text (without soft hyphens) of each element that takes the focus. */
+export const recordFocus = (page: Page) =>
+  page.evaluate(() => {
+    const record: FocusRecord = { focusedInTurn: [] };
+    Object.assign(window, record);
+    document.addEventListener('focusin', (event) =>
+      record.focusedInTurn.push(
+        ((event.target as Element).textContent ?? '').replace(/\u00ad/g, '').trim(),
+      ),
+    );
+  });
+
+/** What took the focus since `recordFocus`, in turn. */
+export const focusedInTurn = (page: Page) =>
+  page.evaluate(() => (window as unknown as FocusRecord).focusedInTurn);
 
 export type BackKind = 'browser' | 'key';
 
