@@ -278,6 +278,26 @@ test.describe('a dashboard taller than the screen', () => {
     expect(cards.slice(0, cards.indexOf(cardsInOrder.at(-1)!) + 1)).toEqual(cardsInOrder);
   });
 
+  test('a carousel scrolled sideways, unmounted far off screen, comes back where it was left', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openCategories();
+    const categoryPage = dashboard.current;
+    const favouriteCards = carouselCards[carousels.indexOf(favourites)]!;
+    await dashboard.scrollTo(categoryPage, 100_000);
+    const carousel = dashboard.carousels().nth(carousels.indexOf(favourites));
+    await carousel.evaluate((node) => (node.scrollLeft = Math.round(node.clientHeight / 2)));
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    const left = await scrollLeft(carousel);
+
+    await dashboard.scrollTo(categoryPage, 0);
+    await expect(dashboard.card(favouriteCards[0]!.title)).toHaveCount(0);
+    await dashboard.scrollTo(categoryPage, 100_000);
+    await expect(dashboard.card(favouriteCards[0]!.title)).toHaveCount(1);
+    await expect.poll(() => scrollLeft(carousel)).toBe(left);
+  });
+
   test('back from a card far down returns to the same place, its card shown', async ({ page }) => {
     const dashboard = new DashboardPage(page);
     await dashboard.openCategories();
