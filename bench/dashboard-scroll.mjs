@@ -1,22 +1,37 @@
-// Category dashboard: frame times while a touch gesture scrolls it from top to bottom in
-// headless Chromium at 4x CPU throttling, and the LCP of its route (median of 5 loads).
-// Budgets: no frame over 50 ms, LCP <= 1.0 s. Prints figures; asserts nothing.
-import { launchBrowser, median, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
+// Category dashboard in headless Chromium at 4x CPU throttling, 5 interleaved runs, each run one
+// scroll and one cold load of the dashboard and one cold load of the anchor:
+// - frames while a wheel gesture scrolls it down (at most 12,000 px) and back: how many take
+//   longer than a 60 Hz frame (16.7 ms), the worst frame, long animation frames;
+// - LCP and layout shift (CLS) of a cold load of its route, beside the LCP of the bare Ionic React
+//   page (the anchor, built by anchorBuild()).
+// Budgets: 0 frames over 16.7 ms; CLS <= 0.01; LCP <= 1.1x the anchor's. Prints figures (medians
+// with the range of the runs); asserts nothing.
+import {
+  anchorBuild,
+  launchBrowser,
+  median,
+  originOf,
+  productionBuild,
+  throttledPage,
+} from './browser.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
 
 const frameBudget = 1000 / 60;
+const runs = 5;
+const longestGesture = 12_000;
 
-async function categoryRoute(browser) {
+async function categoryRoute(browser, base) {
   const { context, page } = await throttledPage(browser, 1);
   await page.goto(`${base}/`);
-  const button = page.locator('[role="button"]').first();
-  await button.click();
+  await page.locator('[role="button"]').first().click();
   await page.locator('.dash-header').waitFor();
   const route = new URL(page.url()).pathname;
   await context.close();
   return route;
 }
 
-async function measureLcp(browser, route) {
+/** LCP, CLS and error events of one cold load of `url`; `ready` waits for the page's content. */
+async function measureLoad(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
   await page.addInitScript(() => {
     window.__lcp = 0;
@@ -30,8 +45,9 @@ async function measureLcp(browser, route) {
     }).observe({ type: 'layout-shift', buffered: true });
     window.addEventListener('error', () => (window.__errors += 1));
   });
-  await page.goto(`${base}${route}`, { waitUntil: 'load' });
+  await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(1500);
+  // LCP is final once the user interacts; a click stops further candidates.
   await page.mouse.click(1, 1);
   const figures = await page.evaluate(() => ({
     lcp: window.__lcp,
@@ -42,23 +58,33 @@ async function measureLcp(browser, route) {
   return figures;
 }
 
-async function measureScroll(browser, route) {
+async function measureScroll(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
-  await page.goto(`${base}${route}`, { waitUntil: 'load' });
+  await page.goto(url, { waitUntil: 'load' });
   await page.locator('.dash-header').waitFor();
   await page.waitForTimeout(1500);
-  const distance = await page.locator('ion-content').evaluate(async (content) => {
-    const element = await content.getScrollElement();
-    return element.scrollHeight - element.clientHeight;
-  });
-  await page.evaluate(() => {
+  const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const { distance, mounted, elements } = await page
+    .locator(`${shown} ion-content`)
+    .evaluate(async (content) => {
+      const element = await content.getScrollElement();
+      const list = content.querySelector('[role="list"]');
+      const items = list ? [...list.children].filter((c) => c.role === 'listitem') : [];
+      return {
+        distance: element.scrollHeight - element.clientHeight,
+        mounted: items.length,
+        elements: Number(items[0]?.getAttribute('aria-setsize') ?? 0),
+      };
+    });
+  const gesture = Math.min(distance, longestGesture);
+  await page.evaluate((selector) => {
     window.__frames = [];
     window.__longFrames = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longFrames.push(entry.duration);
     }).observe({ type: 'long-animation-frame' });
     window.__maxTop = 0;
-    const content = document.querySelector('ion-router-outlet > .ion-page ion-content');
+    const content = document.querySelector(`${selector} ion-content`);
     void content.getScrollElement().then((element) =>
       element.addEventListener('scroll', () => {
         window.__maxTop = Math.max(window.__maxTop, element.scrollTop);
@@ -71,10 +97,10 @@ async function measureScroll(browser, route) {
       if (!window.__stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  }, shown);
   const cdp = await context.newCDPSession(page);
   // A wheel gesture: headless Chromium does not scroll for a synthesized touch gesture.
-  for (const yDistance of [-distance, distance]) {
+  for (const yDistance of [-gesture, gesture]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
       y: 400,
@@ -85,52 +111,74 @@ async function measureScroll(browser, route) {
   }
   const reached = await page.evaluate(() => window.__maxTop);
   await page.waitForTimeout(300);
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(() => {
     window.__stop = true;
-    const content = document.querySelector('ion-router-outlet > .ion-page ion-content');
-    const element = await content.getScrollElement();
-    return {
-      frames: window.__frames.slice(1),
-      longFrames: window.__longFrames,
-      back: element.scrollTop,
-    };
+    return { frames: window.__frames.slice(1), longFrames: window.__longFrames };
   });
   await context.close();
-  return { ...result, reached, distance };
+  const frames = result.frames;
+  return {
+    over: frames.filter((ms) => ms > frameBudget + 0.5).length,
+    worst: Math.max(...frames),
+    count: frames.length,
+    longFrames: result.longFrames.length,
+    worstLong: Math.max(0, ...result.longFrames),
+    reached,
+    distance,
+    mounted,
+    elements,
+  };
 }
 
-const server = await serveBuiltApp();
-const base = originOf(server);
+const app = productionBuild();
+const anchor = anchorBuild();
+const appServer = await startStaticServer(app, 0);
+const anchorServer = anchor ? await startStaticServer(anchor, 0) : undefined;
 const browser = await launchBrowser();
+const scrolls = [];
+const loads = [];
+const anchorLoads = [];
 try {
-  const route = await categoryRoute(browser);
-  const scroll = await measureScroll(browser, route);
-  const frames = scroll.frames;
-  const over = frames.filter((ms) => ms > frameBudget + 0.5);
-  const dropped = frames.reduce(
-    (sum, ms) => sum + Math.max(0, Math.round(ms / frameBudget) - 1),
-    0,
-  );
-  const fmt = (ms) => `${ms.toFixed(1)} ms`;
-  console.log(
-    `category dashboard scroll at 4x CPU (down ${Math.round(scroll.reached)} of ${Math.round(scroll.distance)} px and back to ${Math.round(scroll.back)}): ${frames.length} frames`,
-  );
-  console.log(
-    `  frames over 16.7 ms: ${over.length}; dropped frames: ${dropped}; worst frame ${fmt(Math.max(...frames))}; median ${fmt(median(frames))} (budget: no frame over 50 ms)`,
-  );
-  console.log(
-    `  long animation frames (> 50 ms of main-thread work): ${scroll.longFrames.length}${scroll.longFrames.length ? `, worst ${fmt(Math.max(...scroll.longFrames))}` : ''}`,
-  );
-  const loads = [];
-  for (let i = 0; i < 5; i += 1) loads.push(await measureLcp(browser, route));
-  const lcps = loads.map((load) => load.lcp);
-  console.log(
-    `category route LCP at 4x CPU: median ${(median(lcps) / 1000).toFixed(2)} s over ${lcps.length} runs [${lcps.map((r) => (r / 1000).toFixed(2)).join(', ')}] (budget 1.0 s)`,
-  );
-  console.log(
-    `  layout shift (CLS) median ${median(loads.map((load) => load.cls)).toFixed(3)}; error events during the loads: ${loads.reduce((sum, load) => sum + load.errors, 0)}`,
-  );
+  const base = originOf(appServer);
+  const route = await categoryRoute(browser, base);
+  for (let i = 0; i < runs; i += 1) {
+    scrolls.push(await measureScroll(browser, `${base}${route}`));
+    loads.push(await measureLoad(browser, `${base}${route}`));
+    if (anchorServer) anchorLoads.push(await measureLoad(browser, `${originOf(anchorServer)}/`));
+  }
 } finally {
   await browser.close();
-  server.close();
+  appServer.close();
+  anchorServer?.close();
 }
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const s = (value) => `${(value / 1000).toFixed(2)} s`;
+const figure = (values, format) =>
+  `${format(median(values))} (range ${format(Math.min(...values))} to ${format(Math.max(...values))})`;
+const count = (value) => String(Math.round(value));
+const pick = (key) => scrolls.map((run) => run[key]);
+
+const first = scrolls[0];
+console.log(
+  `category dashboard, 4x CPU, ${runs} runs: ${first.elements} elements, ${first.mounted} mounted at the top; ` +
+    `scrolled down ${Math.round(median(pick('reached')))} of ${Math.round(first.distance)} px and back, ${Math.round(median(pick('count')))} frames`,
+);
+console.log(
+  `  frames over 16.7 ms: ${figure(pick('over'), count)}; anchor (budget) 0; worst frame ${figure(pick('worst'), ms)}`,
+);
+console.log(
+  `  long animation frames (> 50 ms of work): ${figure(pick('longFrames'), count)}; worst ${figure(pick('worstLong'), ms)}`,
+);
+const lcps = loads.map((load) => load.lcp);
+const anchorLcps = anchorLoads.map((load) => load.lcp);
+const ratio = anchorLcps.length ? (median(lcps) / median(anchorLcps)).toFixed(2) + 'x' : 'n/a';
+console.log(
+  `category route LCP: ${figure(lcps, s)}; anchor (bare Ionic page) ${anchorLcps.length ? figure(anchorLcps, s) : 'not found'}; ratio ${ratio} (budget 1.1x)`,
+);
+console.log(
+  `  layout shift (CLS): ${figure(
+    loads.map((load) => load.cls),
+    (v) => v.toFixed(3),
+  )}; anchor (budget) 0.010; loads over it: ${loads.filter((load) => load.cls > 0.01).length} of ${runs}; error events: ${loads.reduce((sum, load) => sum + load.errors, 0)}`,
+);

@@ -6,7 +6,13 @@ import type {
 } from '../src/config/records';
 import { buildAppConfig } from '../src/config/generated';
 import { resolveDashboard, resolveLayoutRefs } from '../src/config/lookups';
-import { DashboardPage, scrollLeft } from './support/dashboardPage';
+import {
+  DashboardPage,
+  focusedInTurn,
+  listItemPositions,
+  recordFocus,
+  scrollLeft,
+} from './support/dashboardPage';
 import { expect, test } from './support/test';
 
 const config = buildAppConfig();
@@ -23,6 +29,19 @@ const twoRowCarousel = carousels.find((group) => group.rows === 2)!;
 const twoRowCards = resolveLayoutRefs(config, twoRowCarousel.entries) as ActivityCardItem[];
 const firstCarouselCard = resolveLayoutRefs(config, carousels[0]!.entries)[0] as ActivityCardItem;
 const plainCard = categoryItems.find((i) => i.kind === 'card')!;
+const carouselCards = carousels.map(
+  (group) => resolveLayoutRefs(config, group.entries) as ActivityCardItem[],
+);
+/** Every card a person can open, in the order the dashboard shows them. */
+const cardsInOrder = categoryItems.flatMap((item) =>
+  item.kind === 'activityCard'
+    ? [item.title]
+    : item.kind === 'carouselGroup'
+      ? carouselCards[carousels.indexOf(item)]!.map((card) => card.title)
+      : [],
+);
+const favourites = carousels.find((group) => group.rows === 2)!;
+const lastCarousel = carousels[carousels.length - 1]!;
 
 test.describe('dashboards', () => {
   test('the start page shows its background and one button, which opens the categories', async ({
@@ -192,3 +211,113 @@ for (const width of [320, 360, 412]) {
     });
   });
 }
+
+test.describe('a dashboard taller than the screen', () => {
+  // Short enough that the grid mounts only part of the category dashboard at a time.
+  test.use({ viewport: { width: 360, height: 400 } });
+
+  test('mounts the elements near the view and the rest as it scrolls, each as an item of its list', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openCategories();
+    const categoryPage = dashboard.current;
+    const list = dashboard.elements(category.title);
+    const firstRowCard = dashboard.card(gridCards[0]!.title);
+    const favouriteCard = dashboard.card(carouselCards[carousels.indexOf(favourites)]![0]!.title);
+    await expect(firstRowCard).toBeVisible();
+    // The favourites lie a screen and a half down: not mounted yet.
+    await expect(favouriteCard).toHaveCount(0);
+    const atTop = await listItemPositions(list);
+    expect(atTop.length).toBeLessThan(categoryItems.length);
+
+    await dashboard.scrollTo(categoryPage, 100_000);
+    await expect(favouriteCard).toBeInViewport();
+    await expect(dashboard.heading('Instrumental Ringtones')).toBeInViewport();
+    await expect(firstRowCard).toHaveCount(0);
+
+    // Wherever it is scrolled, each mounted element says where it stands among all of them.
+    for (const items of [atTop, await listItemPositions(list)]) {
+      expect(items.every((item) => item.setsize === categoryItems.length)).toBe(true);
+      const positions = items.map((item) => item.posinset);
+      expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    }
+    const favouritesHeading = list.getByRole('listitem').filter({
+      has: page.getByRole('heading', { name: 'Favourite Ringtones', exact: true }),
+    });
+    await expect(favouritesHeading).toHaveAttribute(
+      'aria-posinset',
+      String(
+        categoryItems.findIndex((i) => i.kind === 'title' && i.text === 'Favourite Ringtones') + 1,
+      ),
+    );
+    const lastGroup = dashboard.carousels().last().getByRole('list');
+    expect(await listItemPositions(lastGroup)).toEqual(
+      carouselCards[carousels.indexOf(lastCarousel)]!.map((_, i, all) => ({
+        posinset: i + 1,
+        setsize: all.length,
+      })),
+    );
+  });
+
+  test('Tab goes through every card in order, beyond the first screen too', async ({ page }) => {
+    // Shorter still: the next card after the grid's own lies further below than the margin the
+    // window mounts, so only the cells kept for the keyboard lead the focus there.
+    await page.setViewportSize({ width: 360, height: 200 });
+    const dashboard = new DashboardPage(page);
+    await dashboard.openCategories();
+    // As a person holding Tab down: the presses follow one another without waiting for the
+    // page to scroll or render.
+    await recordFocus(page);
+    for (let presses = 0; presses < cardsInOrder.length + 8; presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    const reached = await focusedInTurn(page);
+    // Past the last card the focus leaves the page and comes round again; up to there only.
+    const cards = reached.filter((text) => cardsInOrder.includes(text));
+    expect(cards.slice(0, cards.indexOf(cardsInOrder.at(-1)!) + 1)).toEqual(cardsInOrder);
+  });
+
+  test('a carousel scrolled sideways, unmounted far off screen, comes back where it was left', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openCategories();
+    const categoryPage = dashboard.current;
+    const favouriteCards = carouselCards[carousels.indexOf(favourites)]!;
+    await dashboard.scrollTo(categoryPage, 100_000);
+    const carousel = dashboard.carousels().nth(carousels.indexOf(favourites));
+    await carousel.evaluate((node) => (node.scrollLeft = Math.round(node.clientHeight / 2)));
+    await expect.poll(() => scrollLeft(carousel)).toBeGreaterThan(0);
+    const left = await scrollLeft(carousel);
+
+    await dashboard.scrollTo(categoryPage, 0);
+    await expect(dashboard.card(favouriteCards[0]!.title)).toHaveCount(0);
+    await dashboard.scrollTo(categoryPage, 100_000);
+    await expect(dashboard.card(favouriteCards[0]!.title)).toHaveCount(1);
+    await expect.poll(() => scrollLeft(carousel)).toBe(left);
+  });
+
+  test('back from a card far down returns to the same place, its card shown', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openCategories();
+    const categoryPage = dashboard.pageWith(
+      page.getByRole('heading', { name: category.title, includeHidden: true }),
+    );
+    const target = carouselCards[carousels.indexOf(lastCarousel)]![0]!;
+    const top = await dashboard.scrollTo(categoryPage, 100_000);
+    const card = dashboard.card(target.title);
+    await expect(card).toBeInViewport({ ratio: 1 });
+
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`${target.target.route}$`));
+    await expect(categoryPage).toHaveClass(/ion-page-hidden/);
+    await dashboard.tapBack();
+    await expect(page).toHaveURL(new RegExp(`${category.route}$`));
+    await dashboard.settled();
+    await expect.poll(() => dashboard.scrollTop(categoryPage)).toBe(top);
+    await expect(card).toBeInViewport({ ratio: 1 });
+    // Still the window of that place, not of the top.
+    await expect(dashboard.card(gridCards[0]!.title)).toHaveCount(0);
+  });
+});

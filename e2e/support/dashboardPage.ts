@@ -25,6 +25,11 @@ export class DashboardPage {
     return this.current.getByRole('heading', { name, exact: true });
   }
 
+  /** The list of the dashboard's elements (headings, cards, carousels), named after the screen. */
+  elements(name: string): Locator {
+    return this.current.getByRole('list', { name, exact: true });
+  }
+
   carousels(): Locator {
     return this.current.locator('.dash-carousel').getByRole('group');
   }
@@ -127,6 +132,37 @@ export class DashboardPage {
     return Math.round((await this.scrollTop(page)) + elementTop - pageTop - below);
   }
 }
+
+/** Position and set size of each list item mounted directly in `list`, in document order. */
+export const listItemPositions = (list: Locator) =>
+  list.evaluate((node) =>
+    [...node.children]
+      .filter((child) => child.getAttribute('role') === 'listitem')
+      .map((child) => ({
+        posinset: Number(child.getAttribute('aria-posinset')),
+        setsize: Number(child.getAttribute('aria-setsize')),
+      })),
+  );
+
+interface FocusRecord {
+  focusedInTurn: string[];
+}
+
+/** From now on keeps the text (without soft hyphens) of each element that takes the focus. */
+export const recordFocus = (page: Page) =>
+  page.evaluate(() => {
+    const record: FocusRecord = { focusedInTurn: [] };
+    Object.assign(window, record);
+    document.addEventListener('focusin', (event) =>
+      record.focusedInTurn.push(
+        ((event.target as Element).textContent ?? '').replace(/\u00ad/g, '').trim(),
+      ),
+    );
+  });
+
+/** What took the focus since `recordFocus`, in turn. */
+export const focusedInTurn = (page: Page) =>
+  page.evaluate(() => (window as unknown as FocusRecord).focusedInTurn);
 
 export type BackKind = 'browser' | 'key';
 

@@ -25,9 +25,12 @@ export class SearchPage {
     return this.region.getByRole('textbox', { name: 'Search' });
   }
 
-  /** The list of matching screens; absent while no query is entered. */
+  /**
+   * The list of matching screens; absent while no query is entered. The screen's own lists (a
+   * dashboard's elements, a carousel's cards) are windowed, their items not list elements.
+   */
   get results(): Locator {
-    return this.screen.getByRole('list');
+    return this.screen.getByRole('list').filter({ has: this.page.locator('li') });
   }
 
   result(title: string): Locator {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardActivity, DashboardItem } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { resolveDashboard } from '../../config/lookups';
@@ -8,6 +8,10 @@ import type { SearchModeController, SearchResultsController } from '../../search
 import { DashboardGrid } from '../grid/DashboardGrid';
 import { DashboardItemView } from './items/DashboardItemView';
 import { tileOf } from './items/tileOf';
+import { naturalExtent } from './items/naturalExtent';
+import { canvasTextWidth } from './items/canvasTextWidth';
+import { takesFocus } from './items/takesFocus';
+import { CarouselOffsetsContext, type CarouselOffsets } from './items/carouselOffsets';
 import { SearchableDashboard } from './SearchableDashboard';
 import { useScrollMemory } from './useScrollMemory';
 
@@ -24,7 +28,9 @@ export interface DashboardBodyProps {
 export function DashboardBody({ activity, theme, mode, results, contentId }: DashboardBodyProps) {
   const config = useAppConfig();
   const items = resolveDashboard(config, activity);
-  const grid = <ItemGrid items={items} columns={activity.columns} theme={theme} />;
+  const grid = (
+    <ItemGrid items={items} columns={activity.columns} theme={theme} label={activity.title} />
+  );
   if (!activity.searchEnabled) return <PlainDashboard contentId={contentId}>{grid}</PlainDashboard>;
   return (
     <SearchableDashboard
@@ -39,8 +45,15 @@ export function DashboardBody({ activity, theme, mode, results, contentId }: Das
   );
 }
 
-function ItemGrid(props: { items: readonly DashboardItem[]; columns: number; theme: AppTheme }) {
-  const { items, columns, theme } = props;
+interface ItemGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+  readonly theme: AppTheme;
+  /** The screen reader's name of the list of elements. */
+  readonly label: string;
+}
+
+function ItemGrid({ items, columns, theme, label }: ItemGridProps) {
   const tiles = useMemo(() => items.map(tileOf), [items]);
   const renderCell = useCallback(
     (i: number) => {
@@ -49,9 +62,35 @@ function ItemGrid(props: { items: readonly DashboardItem[]; columns: number; the
     },
     [items, theme],
   );
-  const cellKey = useCallback((i: number) => items[i]?.key ?? String(i), [items]);
+  // The position too: a layout may show the same element twice.
+  const cellKey = useCallback((i: number) => `${i}:${items[i]?.key ?? ''}`, [items]);
+  const estimateExtent = useCallback(
+    (i: number, width: number) => {
+      const item = items[i];
+      return item ? naturalExtent(item, width, theme, canvasTextWidth) : 0;
+    },
+    [items, theme],
+  );
+  const isTabStop = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item !== undefined && takesFocus(item);
+    },
+    [items],
+  );
+  const [carouselOffsets] = useState<CarouselOffsets>(() => new Map());
   return (
-    <DashboardGrid columns={columns} tiles={tiles} renderCell={renderCell} cellKey={cellKey} />
+    <CarouselOffsetsContext.Provider value={carouselOffsets}>
+      <DashboardGrid
+        columns={columns}
+        tiles={tiles}
+        renderCell={renderCell}
+        cellKey={cellKey}
+        estimateExtent={estimateExtent}
+        isTabStop={isTabStop}
+        label={label}
+      />
+    </CarouselOffsetsContext.Provider>
   );
 }
 

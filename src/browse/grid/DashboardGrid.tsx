@@ -1,9 +1,25 @@
-// Vertical staggered grid: square cells one column wide, elements of natural height measured
-// before the first paint and again whenever their size changes (fonts arriving, rotation).
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// Vertical staggered grid, windowed: square cells one column wide and elements of natural
+// height, placed by the packing from the first render on (an element not yet measured at its
+// estimated length), with only the cells near the visible part of the scroll view mounted.
+// A mounted element of natural height is measured before the browser paints and whenever its
+// size changes (fonts arriving, rotation); what was measured is remembered when it scrolls away,
+// and a changed length re-packs only the elements after it.
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { DashboardItemTile } from '../../config/records';
-import { packStaggered } from './packStaggered';
+import { cellsInView, indexCells } from './cellsInView';
+import { mountedCells } from './mountedCells';
+import { clampSpan, packStaggered, repackStaggered, type PackedGrid } from './packStaggered';
+import { useCellContents } from './useCellContents';
+import { useScrollWindow } from './useScrollWindow';
 import './grid.css';
 
 export interface DashboardGridProps {
@@ -12,90 +28,216 @@ export interface DashboardGridProps {
   readonly tiles: readonly DashboardItemTile[];
   readonly renderCell: (index: number) => ReactNode;
   readonly cellKey: (index: number) => string;
+  /** Expected length of an element of natural height drawn `width` pixels wide. */
+  readonly estimateExtent?: (index: number, width: number) => number;
+  /** Whether the element takes the keyboard focus or holds something that does. */
+  readonly isTabStop?: (index: number) => boolean;
+  readonly label?: string;
 }
 
-interface Measures {
+interface Packing {
+  readonly tiles: readonly DashboardItemTile[];
+  readonly columns: number;
+  readonly cellExtent: number;
+  readonly extents: readonly number[];
+  readonly packed: PackedGrid;
+}
+
+interface Measured {
   readonly width: number;
-  readonly natural: readonly number[];
+  readonly lengths: ReadonlyMap<string, number>;
 }
 
-const unmeasured: Measures = { width: 0, natural: [] };
+function packingOf(
+  previous: Packing | undefined,
+  tiles: readonly DashboardItemTile[],
+  columns: number,
+  cellExtent: number,
+  extents: readonly number[],
+): Packing {
+  const input = { tiles, columns, cellExtent, naturalExtent: (i: number) => extents[i] ?? 0 };
+  let packed: PackedGrid;
+  if (
+    previous &&
+    previous.tiles === tiles &&
+    previous.columns === columns &&
+    previous.cellExtent === cellExtent
+  ) {
+    const from = firstDifference(previous.extents, extents);
+    packed =
+      from >= extents.length ? previous.packed : repackStaggered(input, previous.packed, from);
+  } else {
+    packed = packStaggered(input);
+  }
+  return { tiles, columns, cellExtent, extents, packed };
+}
 
-const sameMeasures = (a: Measures, b: Measures) =>
-  a.width === b.width &&
-  a.natural.length === b.natural.length &&
-  a.natural.every((height, i) => Math.abs(height - (b.natural[i] ?? 0)) < 0.01);
+const noEstimate = () => 0;
+const everyCell = () => true;
 
-export function DashboardGrid({ columns, tiles, renderCell, cellKey }: DashboardGridProps) {
+/** Before the grid is laid out its width is not known; on a phone it spans the viewport. */
+const viewportWidth = () =>
+  typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+
+const isShown = (element: Element) => element.getClientRects().length > 0;
+
+function firstDifference(a: readonly number[], b: readonly number[]): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++)
+    if (Math.abs((a[i] as number) - (b[i] as number)) > 0.01) return i;
+  return length;
+}
+
+export function DashboardGrid(props: DashboardGridProps) {
+  const { columns, tiles, renderCell, cellKey, label } = props;
+  const estimateExtent = props.estimateExtent ?? noEstimate;
+  const isTabStop = props.isTabStop ?? everyCell;
   const gridRef = useRef<HTMLDivElement>(null);
   const widthRef = useRef<HTMLDivElement>(null);
-  const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const [measures, setMeasures] = useState<Measures>(unmeasured);
+  const [width, setWidth] = useState(viewportWidth);
+  // Lengths measured at this width, by cell key; kept while the cells are unmounted.
+  const [measured, setMeasured] = useState<Measured>(() => ({ width, lengths: new Map() }));
+  const [focused, setFocused] = useState<number>();
+  const view = useScrollWindow(gridRef);
 
+  const span = Math.max(1, Math.floor(columns));
+  const cellExtent = width / span;
+  const extents = useMemo(
+    () =>
+      tiles.map((tile, i) =>
+        tile.down === undefined
+          ? ((measured.width === width ? measured.lengths.get(cellKey(i)) : undefined) ??
+            estimateExtent(i, (clampSpan(tile.across, span) * width) / span))
+          : 0,
+      ),
+    [tiles, width, span, cellKey, estimateExtent, measured],
+  );
+
+  // Packed again only from the first element whose length changed.
+  const [packing, setPacking] = useState<Packing>(() =>
+    packingOf(undefined, tiles, columns, cellExtent, extents),
+  );
+  let current = packing;
+  if (
+    packing.tiles !== tiles ||
+    packing.columns !== columns ||
+    packing.cellExtent !== cellExtent ||
+    packing.extents !== extents
+  ) {
+    current = packingOf(packing, tiles, columns, cellExtent, extents);
+    setPacking(current);
+  }
+  const packed = current.packed;
+  const cellIndex = useMemo(() => indexCells(packed.cells), [packed]);
+  const mounted = mountedCells(
+    cellsInView(cellIndex, view.from, view.to),
+    tiles.length,
+    focused,
+    isTabStop,
+  );
+
+  const contents = useCellContents(renderCell, tiles);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  // What the observer's callback compares a measurement with, as of the last render.
+  const latest = useRef({ extents, cellKey, width });
+  useLayoutEffect(() => {
+    latest.current = { extents, cellKey, width };
+  });
   useLayoutEffect(() => {
     const grid = gridRef.current;
     const widthProbe = widthRef.current;
     if (!grid || !widthProbe) return;
-    const measure = () => {
+    const measureWidth = () => {
       // A covered page is not rendered at all; its last layout stays valid for when it returns,
       // and collapsing it meanwhile would cut its scroll offset.
-      if (grid.getClientRects().length === 0) return;
-      const next: Measures = {
-        width: grid.getBoundingClientRect().width,
-        natural: tiles.map((tile, i) =>
-          tile.down === undefined ? (cellRefs.current[i]?.getBoundingClientRect().height ?? 0) : 0,
-        ),
-      };
-      setMeasures((current) => (sameMeasures(current, next) ? current : next));
+      if (!isShown(grid)) return;
+      const next = grid.getBoundingClientRect().width;
+      setWidth((current) => (Math.abs(current - next) < 0.01 ? current : next));
     };
-    measure();
+    const measureCells = (entries: readonly ResizeObserverEntry[]) => {
+      if (!isShown(grid)) return;
+      const { extents: used, cellKey: keyOf, width: at } = latest.current;
+      const changes: [string, number][] = [];
+      for (const entry of entries) {
+        if (!(entry.target instanceof HTMLElement)) continue;
+        const index = Number(entry.target.dataset.cell);
+        const length = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (Math.abs(length - (used[index] ?? 0)) > 0.01) changes.push([keyOf(index), length]);
+      }
+      if (changes.length === 0) return;
+      setMeasured((known) => {
+        const lengths = new Map(known.width === at ? known.lengths : []);
+        for (const [key, length] of changes) lengths.set(key, length);
+        return { width: at, lengths };
+      });
+    };
+    measureWidth();
     // Re-pack inside the observer's turn, before the browser paints the stale positions. The
     // grid's own box is not observed: its height follows the packing, and a size change of an
     // observed ancestor made inside the callback would end the observer's loop with an error.
-    const observer = new ResizeObserver(() => flushSync(measure));
-    observer.observe(widthProbe);
-    tiles.forEach((tile, i) => {
-      const cell = cellRefs.current[i];
-      if (tile.down === undefined && cell) observer.observe(cell);
-    });
-    return () => observer.disconnect();
-  }, [tiles]);
+    const cells = new ResizeObserver((entries) => flushSync(() => measureCells(entries)));
+    const widthObserver = new ResizeObserver(() => flushSync(measureWidth));
+    widthObserver.observe(widthProbe);
+    grid.querySelectorAll('[data-natural]').forEach((cell) => cells.observe(cell));
+    observer.current = cells;
+    return () => {
+      observer.current = null;
+      cells.disconnect();
+      widthObserver.disconnect();
+    };
+  }, []);
 
-  const packed = useMemo(
-    () =>
-      packStaggered({
-        tiles,
-        columns,
-        cellExtent: measures.width / Math.max(1, columns),
-        naturalExtent: (i) => measures.natural[i] ?? 0,
-      }),
-    [tiles, columns, measures],
-  );
-  const share = 100 / Math.max(1, Math.floor(columns));
-  // The same element objects on every re-pack, so moving the cells re-renders none of them.
-  const contents = useMemo(() => tiles.map((_, i) => renderCell(i)), [tiles, renderCell]);
+  const observeNatural = useCallback((node: HTMLDivElement | null) => {
+    if (!node) return;
+    observer.current?.observe(node);
+    return () => observer.current?.unobserve(node);
+  }, []);
 
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-cell]');
+    if (cell && cell.parentElement === gridRef.current) setFocused(Number(cell.dataset.cell));
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !gridRef.current?.contains(next)) setFocused(undefined);
+  };
+
+  const share = 100 / span;
   return (
-    <div ref={gridRef} className="staggered-grid" style={{ height: packed.extent }}>
+    <div
+      ref={gridRef}
+      className="staggered-grid"
+      style={{ height: packed.extent }}
+      role="list"
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
       <div ref={widthRef} className="staggered-grid__width" aria-hidden="true" />
-      {tiles.map((tile, i) => {
+      {mounted.map((i) => {
         const cell = packed.cells[i];
-        if (!cell) return null;
+        const tile = tiles[i];
+        if (!cell || !tile) return null;
+        const natural = tile.down === undefined;
         return (
           <div
             key={cellKey(i)}
-            ref={(node) => {
-              cellRefs.current[i] = node;
-            }}
+            ref={natural ? observeNatural : undefined}
+            data-cell={i}
+            data-natural={natural || undefined}
+            role="listitem"
+            aria-setsize={tiles.length}
+            aria-posinset={i + 1}
             className="staggered-grid__cell"
             style={{
               insetInlineStart: `${cell.column * share}%`,
               width: `${cell.span * share}%`,
               top: cell.offset,
-              height: tile.down === undefined ? undefined : cell.extent,
+              height: natural ? undefined : cell.extent,
             }}
           >
-            {contents[i]}
+            {contents.of(i)}
           </div>
         );
       })}

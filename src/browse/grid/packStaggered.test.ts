@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { DashboardItemTile } from '../../config/records';
-import { packStaggered, type PackedCell } from './packStaggered';
+import { packStaggered, repackStaggered, type PackedCell } from './packStaggered';
 
 type Row = [column: number, span: number, offset: number, extent: number];
 
@@ -242,5 +242,74 @@ describe('packStaggered against the plain rule', () => {
       ),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('repackStaggered', () => {
+  const naturalLength = fc.oneof(
+    fc.constant(0),
+    fc.integer({ min: 1, max: 60 }),
+    fc.constant(12.5),
+  );
+
+  it('gives the same places as a whole packing when lengths change from one element on', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 5 }),
+        fc.array(
+          fc.record({
+            across: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant(2.5)),
+            down: fc.option(fc.integer({ min: 0, max: 3 }), { nil: undefined }),
+            before: naturalLength,
+            after: naturalLength,
+          }),
+          { minLength: 1, maxLength: 40 },
+        ),
+        fc.nat(),
+        (columns, specs, seed) => {
+          const tiles = specs.map(({ across, down }) =>
+            down === undefined ? { across } : { across, down },
+          );
+          // Lengths before `from` stay; from there on each element may take its new length.
+          const from = seed % (specs.length + 1);
+          const before = specs.map((spec) => spec.before);
+          const after = specs.map((spec, i) => (i < from ? spec.before : spec.after));
+          const input = (heights: number[]) => ({
+            tiles,
+            columns,
+            cellExtent: 10,
+            naturalExtent: (index: number) => heights[index] ?? 0,
+          });
+          const previous = packStaggered(input(before));
+          const repacked = repackStaggered(input(after), previous, from);
+          const whole = packStaggered(input(after));
+          expect(repacked.cells).toEqual(whole.cells);
+          expect(repacked.extent).toBe(whole.extent);
+          expect(repacked.cells).toEqual(referencePack(tiles, columns, after));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('keeps the cells before the change as the same objects', () => {
+    const tiles = [natural(3), cells(1, 1), natural(3), cells(1, 1)];
+    const heights = [30, 0, 40, 0];
+    const input = {
+      tiles,
+      columns: 3,
+      cellExtent: 100,
+      naturalExtent: (i: number) => heights[i] ?? 0,
+    };
+    const previous = packStaggered(input);
+    heights[2] = 55;
+    const repacked = repackStaggered(input, previous, 2);
+    expect(repacked.cells[0]).toBe(previous.cells[0]);
+    expect(repacked.cells[1]).toBe(previous.cells[1]);
+    expect(rows(repacked.cells.slice(2))).toEqual([
+      [0, 3, 130, 55],
+      // The next free place is beside the first card, above the changed heading.
+      [1, 1, 30, 100],
+    ]);
   });
 });

@@ -133,16 +133,32 @@ class Occupancy {
 }
 
 export function packStaggered(input: PackInput): PackedGrid {
+  return repackStaggered(input, { cells: [], extent: 0 }, 0);
+}
+
+/**
+ * The packing of `input`, keeping the first `from` cells of `previous`: the result is what
+ * `packStaggered(input)` gives, provided `previous` was packed with the same tiles, columns and
+ * cell extent and the elements before `from` kept their lengths. An element is placed by what
+ * comes before it only, so a length that changes moves nothing above it in the order.
+ */
+export function repackStaggered(input: PackInput, previous: PackedGrid, from: number): PackedGrid {
   const columns = Math.max(1, Math.floor(input.columns));
-  const cells: PackedCell[] = [];
+  const keep = Math.max(0, Math.min(from, previous.cells.length, input.tiles.length));
+  const cells: PackedCell[] = previous.cells.slice(0, keep);
   const occupancy = new Occupancy(columns);
   let extent = 0;
-  input.tiles.forEach((tile, index) => {
+  for (const cell of cells) {
+    occupancy.add(cell);
+    extent = Math.max(extent, cell.offset + cell.extent);
+  }
+  for (let index = keep; index < input.tiles.length; index++) {
+    const tile = input.tiles[index] as DashboardItemTile;
     const span = clampSpan(tile.across, columns);
     const cell = occupancy.find(span, extentOf(input, tile, index));
     occupancy.add(cell);
     cells.push(cell);
     extent = Math.max(extent, cell.offset + cell.extent);
-  });
+  }
   return { cells, extent };
 }

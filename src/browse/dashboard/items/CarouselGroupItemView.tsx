@@ -1,9 +1,10 @@
-import { useState, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { CarouselGroupItem } from '../../../config/records';
 import type { AppTheme } from '../../../config/theme';
 import { useAppConfig } from '../../../shell/ShellContext';
 import { HorizontalStaggeredGrid } from '../../grid/HorizontalStaggeredGrid';
 import { carouselEntries } from './carouselEntries';
+import { CarouselOffsetsContext } from './carouselOffsets';
 import { DashboardItemView } from './DashboardItemView';
 import { useScrollMemory } from '../useScrollMemory';
 
@@ -25,7 +26,20 @@ export function CarouselGroupItemView({
   const [entries] = useState(() => carouselEntries(config, item));
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(() => scrollRef.current, 'x');
+  const offsets = useContext(CarouselOffsetsContext);
+  const [initialOffset] = useState(() => offsets?.get(item.key) ?? 0);
+  useRememberedOffset(scrollRef, item.key, initialOffset);
   const rows = Math.max(1, item.rows);
+  const renderCell = useCallback(
+    (i: number) => {
+      const entry = entries.items[i];
+      return entry ? (
+        <DashboardItemView item={entry} theme={theme} lazyImage={i >= eagerCards * rows} />
+      ) : null;
+    },
+    [entries, theme, rows],
+  );
+  const cellKey = useCallback((i: number) => `${i}:${entries.items[i]?.key ?? ''}`, [entries]);
   return (
     <div
       className="dash-carousel"
@@ -37,14 +51,35 @@ export function CarouselGroupItemView({
         ref={scrollRef}
         rows={rows}
         tiles={entries.tiles}
-        cellKey={(i) => entries.items[i]?.key ?? String(i)}
-        renderCell={(i) => {
-          const entry = entries.items[i];
-          return entry ? (
-            <DashboardItemView item={entry} theme={theme} lazyImage={i >= eagerCards * rows} />
-          ) : null;
-        }}
+        cellKey={cellKey}
+        renderCell={renderCell}
+        cellShare={item.viewportFraction / item.cardsPerScreen}
+        initialOffset={initialOffset}
       />
     </div>
   );
+}
+
+/** Puts back the offset the grid kept for this carousel, and keeps the new one. */
+function useRememberedOffset(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  key: string,
+  initialOffset: number,
+) {
+  const offsets = useContext(CarouselOffsetsContext);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || !offsets) return;
+    if (initialOffset > 0) element.scrollLeft = initialOffset;
+    const abort = new AbortController();
+    element.addEventListener(
+      'scroll',
+      () => {
+        // While its page is covered the element reports 0; that is not where it was left.
+        if (element.getClientRects().length > 0) offsets.set(key, element.scrollLeft);
+      },
+      { passive: true, signal: abort.signal },
+    );
+    return () => abort.abort();
+  }, [scrollRef, offsets, key, initialOffset]);
 }

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { nextWindow } from './useScrollWindow';
+
+describe('nextWindow', () => {
+  const current = { from: -400, to: 1200 };
+  it.each([
+    { name: 'a small scroll keeps the stretch', top: 100, expected: current },
+    {
+      name: 'near the bottom edge it moves, three quarters of a screen on either side',
+      top: 750,
+      expected: { from: 450, to: 1450 },
+    },
+    { name: 'near the top edge it moves too', top: -350, expected: { from: -650, to: 350 } },
+  ])('$name', ({ top, expected }) => {
+    expect(nextWindow(current, top, 400)).toEqual(expected);
+  });
+});
