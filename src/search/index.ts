@@ -8,3 +8,4 @@ export {
 export { SearchOverlay } from './ui/SearchOverlay';
 export { SearchResultsView } from './ui/SearchResultsView';
 export { frameSearch } from './ui/frameSearch';
+export { usePreparedSearch } from './ui/usePreparedSearch';

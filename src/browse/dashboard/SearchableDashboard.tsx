@@ -9,7 +9,11 @@ import {
 } from 'react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import type { SearchModeController, SearchResultsController } from '../../search';
+import {
+  usePreparedSearch,
+  type SearchModeController,
+  type SearchResultsController,
+} from '../../search';
 import { DashboardHeader, toolbarHeight } from './DashboardHeader';
 import { SearchCrossFade } from './SearchCrossFade';
 import { appBarElevated } from '../../shell/themeCss';
@@ -38,6 +42,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const modeState = useControllerState(mode);
   const resultsState = useControllerState(results);
   const searching = resultsState.kind !== 'NoSearch';
+  usePreparedSearch(modeState.kind === 'SearchOpen', results);
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
   useContentOffsetAcrossSearch(contentRef, searching);
 
