@@ -11,59 +11,92 @@ export interface SearchCrossFadeProps {
   readonly theme: AppTheme;
   /** The search could not run: the results say so. */
   readonly unavailable?: boolean;
+  /** The search is open: the results view is mounted, hidden, ahead of the first query. */
+  readonly open?: boolean;
 }
+
+const none: readonly ActivityConfig[] = [];
+
+type Layer = 'shown' | 'in' | 'out' | 'gone';
+
+const layerClass: Record<Layer, string> = {
+  shown: 'search-fade__layer',
+  in: 'search-fade__layer search-fade__layer--in',
+  out: 'search-fade__layer search-fade__layer--out',
+  gone: 'search-fade__layer search-fade__layer--gone',
+};
 
 /**
  * 200 ms linear cross-fade between the content and the search results, both top-aligned. The
  * content stays mounted under the results, so its carousels keep their offsets; only once it
- * has faded out is it made inert, at a point where that no longer restyles its elements.
+ * has faded out is it made inert, at a point where that no longer restyles its elements. The
+ * results view is one element throughout (hidden, fading in, shown, fading out), so a search
+ * that has been opened starts with the view in place.
  */
-export function SearchCrossFade({ results, content, theme, unavailable }: SearchCrossFadeProps) {
+export function SearchCrossFade({
+  results,
+  content,
+  theme,
+  unavailable,
+  open = false,
+}: SearchCrossFadeProps) {
   const [previous, setPrevious] = useState(results);
-  const [fadingResults, setFadingResults] = useState<readonly ActivityConfig[]>();
+  const [shown, setShown] = useState<readonly ActivityConfig[]>(none);
   const [switched, setSwitched] = useState(false);
-  const [contentGone, setContentGone] = useState(false);
+  const [contentFaded, setContentFaded] = useState(false);
+  const [resultsFading, setResultsFading] = useState(false);
   if (results !== previous) {
     setPrevious(results);
     setSwitched(true);
-    setFadingResults(results === undefined ? previous : undefined);
-    if (results === undefined) setContentGone(false);
+    if (results === undefined) {
+      setContentFaded(false);
+      setResultsFading(previous !== undefined);
+    } else {
+      setShown(results);
+      setResultsFading(false);
+    }
   }
   const searching = results !== undefined;
-  const gone = searching && contentGone;
-  const contentClass = searching
-    ? `search-fade__layer ${gone ? 'search-fade__layer--gone' : 'search-fade__layer--out'}`
-    : `search-fade__layer${switched ? ' search-fade__layer--in' : ''}`;
+  const contentLayer: Layer = searching
+    ? contentFaded
+      ? 'gone'
+      : 'out'
+    : switched
+      ? 'in'
+      : 'shown';
+  const resultsLayer: Layer = searching ? 'in' : resultsFading ? 'out' : 'gone';
+  const resultsMounted = searching || resultsFading || open;
+  const resultsHidden = !searching;
   return (
     <div className="search-fade">
       <div
-        className={contentClass}
+        className={layerClass[contentLayer]}
         aria-hidden={searching || undefined}
-        inert={gone}
+        inert={contentLayer === 'gone'}
         onAnimationEnd={ownAnimation(() => {
-          if (searching) setContentGone(true);
+          if (searching) setContentFaded(true);
         })}
       >
         {content}
       </div>
-      {searching && (
-        <div className="search-fade__layer search-fade__layer--in">
+      {resultsMounted && (
+        <div
+          className={layerClass[resultsLayer]}
+          aria-hidden={resultsHidden || undefined}
+          inert={resultsHidden}
+          onAnimationEnd={ownAnimation(() => {
+            if (!searching) {
+              setResultsFading(false);
+              setShown(none);
+            }
+          })}
+        >
           <SearchResultsView
-            results={results}
+            results={searching ? results : shown}
             form="dashboard"
             theme={theme}
-            unavailable={unavailable}
+            unavailable={searching && unavailable}
           />
-        </div>
-      )}
-      {!searching && fadingResults && (
-        <div
-          className="search-fade__layer search-fade__layer--out"
-          aria-hidden
-          inert
-          onAnimationEnd={ownAnimation(() => setFadingResults(undefined))}
-        >
-          <SearchResultsView results={fadingResults} form="dashboard" theme={theme} />
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -46,6 +47,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
   useContentOffsetAcrossSearch(contentRef, searching);
 
+  const onQuery = useCallback((text: string) => results.query(text), [results]);
   const extent = modeState.kind === 'SearchOpen' ? toolbarHeight : activity.headerHeight;
   return (
     <IonContent ref={contentRef} id={props.contentId} fullscreen>
@@ -55,7 +57,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
         mode={mode}
         extent={extent}
         elevated={elevated}
-        onQuery={(text) => results.query(text)}
+        onQuery={onQuery}
       />
       <SearchCrossFade
         results={
@@ -68,6 +70,7 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
         unavailable={resultsState.kind === 'SearchUnavailable'}
         content={children}
         theme={theme}
+        open={modeState.kind === 'SearchOpen'}
       />
     </IonContent>
   );

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -28,7 +29,7 @@ export interface SearchResultsViewProps {
 const rowHeights = { list: 56, dashboard: 48 } as const;
 
 /** Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. */
-const overscan = 6;
+const overscan = 3;
 
 /** Before the scroller is known: a phone's screen of rows. */
 const initialRect = { width: 360, height: 740 };
@@ -36,6 +37,12 @@ const initialRect = { width: 360, height: 740 };
 /**
  * Result rows of a search; tapping one opens its activity. A tap anywhere else puts the
  * keyboard away: the browser moves the focus off the field on any tap outside it.
+ *
+ * Only the rows near the visible part are in the page, so a query that matches hundreds of
+ * players costs what one screen of rows costs. The list keeps its semantics (each row says its
+ * position and the list's size), and the focused row and its neighbours stay drawn wherever
+ * the list is scrolled, so Tab, Shift+Tab and the arrow keys always find the next row. A host
+ * may mount the view before there are results, so that the first ones only add rows.
  */
 export const SearchResultsView = memo(function SearchResultsView({
   results,
@@ -45,41 +52,15 @@ export const SearchResultsView = memo(function SearchResultsView({
 }: SearchResultsViewProps) {
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
-
-  return (
-    <div className={`search-results search-results--${form}`}>
-      {results.length === 0 ? (
-        <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
-          {unavailable ? 'Search is not available offline yet' : 'No matches found'}
-        </p>
-      ) : (
-        <ResultRows results={results} form={form} theme={theme ?? appTheme} />
-      )}
-    </div>
-  );
-});
-
-interface ResultRowsProps {
-  readonly results: readonly ActivityConfig[];
-  readonly form: 'list' | 'dashboard';
-  readonly theme: AppTheme;
-}
-
-/**
- * Only the rows near the visible part are in the page, so a query that matches hundreds of
- * players costs what one screen of rows costs. The list keeps its semantics (each row says its
- * position and the list's size), and the focused row and its neighbours stay drawn wherever
- * the list is scrolled, so Tab, Shift+Tab and the arrow keys always find the next row.
- */
-function ResultRows({ results, form, theme }: ResultRowsProps) {
   const navigation = useScreenNavigation();
+  const view = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const scroller = useScrollParent(list);
-  const scrollMargin = useOffsetIn(list, scroller, results);
+  const scroller = useScrollParent(view);
+  const scrollMargin = useOffsetIn(view, scroller, results);
   const [focused, setFocused] = useState<number>();
   const pendingFocus = useRef<number | undefined>(undefined);
   const rowHeight = rowHeights[form];
-  const rowStyle = textStyleCss(theme.textTheme.subtitle1);
+  const rowStyle = textStyleCss(textTheme.subtitle1);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -138,52 +119,67 @@ function ResultRows({ results, form, theme }: ResultRowsProps) {
   };
 
   return (
-    <ul
-      ref={list}
-      role="list"
-      className="search-results__list"
-      style={{ height: virtualizer.getTotalSize() }}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
-      }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const activity = results[item.index];
-        if (!activity) return null;
-        return (
-          <li
-            key={item.key}
-            data-index={item.index}
-            aria-setsize={results.length}
-            aria-posinset={item.index + 1}
-            className="search-results__item"
-            style={{ height: rowHeight, transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            <button
-              type="button"
-              className="search-results__row"
-              style={rowStyle}
-              onFocus={() => setFocused(item.index)}
-              onKeyDown={(event) => onKeyDown(event, item.index)}
-              onClick={() => void navigation.open(activity)}
-            >
-              {activity.title}
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+    <div ref={view} className={`search-results search-results--${form}`}>
+      {results.length === 0 ? (
+        <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
+          {unavailable ? 'Search is not available offline yet' : 'No matches found'}
+        </p>
+      ) : (
+        <ul
+          ref={list}
+          role="list"
+          className="search-results__list"
+          style={{ height: virtualizer.getTotalSize() }}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
+          }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const activity = results[item.index];
+            if (!activity) return null;
+            return (
+              <li
+                key={item.key}
+                data-index={item.index}
+                aria-setsize={results.length}
+                aria-posinset={item.index + 1}
+                className="search-results__item"
+                style={{
+                  height: rowHeight,
+                  transform: `translateY(${item.start - scrollMargin}px)`,
+                }}
+              >
+                <button
+                  type="button"
+                  className="search-results__row"
+                  style={rowStyle}
+                  onFocus={() => setFocused(item.index)}
+                  onKeyDown={(event) => onKeyDown(event, item.index)}
+                  onClick={() => void navigation.open(activity)}
+                >
+                  {activity.title}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
   );
-}
+});
 
-/** Where `element` starts in `scroller`'s content; measured again when `results` change. */
+/**
+ * Where `element` starts in `scroller`'s content; measured again when `results` change, and
+ * not within a keystroke's own task, so that its frame does not wait for a forced layout:
+ * until then the window is off by at most the header's height, which the overscan covers.
+ */
 function useOffsetIn(
   element: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
   results: unknown,
 ): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const target = element.current;
     if (!target || !scroller) return;
     const measure = () => {
@@ -193,7 +189,8 @@ function useOffsetIn(
         scroller.scrollTop;
       setOffset(Math.max(0, Math.round(top)));
     };
-    measure();
+    // React runs the effects of a keystroke before that keystroke's paint; a timer does not.
+    const first = setTimeout(measure, 0);
     // What lies above the list (the header, as the search opens and closes) moves it without
     // resizing it; it settles at the end of a transition.
     const abort = new AbortController();
@@ -203,6 +200,7 @@ function useOffsetIn(
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => {
+      clearTimeout(first);
       abort.abort();
       observer.disconnect();
     };
