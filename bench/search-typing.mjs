@@ -91,7 +91,7 @@ function record() {
   addEventListener(
     'keydown',
     (event) => {
-      const key = { start: event.timeStamp, afterFrame: undefined };
+      const key = { start: event.timeStamp, afterFrame: undefined, changed: undefined };
       store.keys.push(key);
       // The frame after the key: its rAF callbacks have run, a message then lands after it.
       requestAnimationFrame(() => {
@@ -102,16 +102,31 @@ function record() {
     },
     true,
   );
+  // The page's answer to a key: the end of the frame after the last change of the page's
+  // elements before the next key (a key whose answer changes nothing has none).
+  new MutationObserver(() => {
+    const key = store.keys.at(-1);
+    if (!key) return;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (key.changed = performance.now() - key.start);
+      channel.port2.postMessage(0);
+    });
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) store.frames.push(entry.duration);
   }).observe({ type: 'long-animation-frame' });
 }
 
-/** Per key, the time from the key to the end of the frame after it, the same on both pages. */
+/**
+ * Per key, the time from the key to the end of the frame after it (the key shown), and to the
+ * end of the frame after the page's last change for it (its results shown).
+ */
 function collect() {
   const { keys, frames } = globalThis.__typing;
   return {
     perKey: keys.map((key) => key.afterFrame ?? 0),
+    answered: keys.map((key) => key.changed ?? key.afterFrame ?? 0),
     longestFrame: frames.length ? Math.max(...frames) : 0,
   };
 }
@@ -176,6 +191,8 @@ try {
     const first = (list) => list.map((r) => r.perKey[0] ?? 0);
     const later = (list) => list.map((r) => median(r.perKey.slice(1)));
     const frames = (list) => list.map((r) => r.longestFrame);
+    const firstAnswer = (list) => list.map((r) => r.answered[0] ?? 0);
+    const laterAnswers = (list) => list.map((r) => median(r.answered.slice(1)));
     const ratio = (a, b) => `${(median(a) / median(b)).toFixed(2)}x`;
     console.log(
       `typing ${label} ("${query}") at 4x CPU, 360x740, medians of ${runs} interleaved runs [range]:`,
@@ -187,6 +204,14 @@ try {
     console.log(
       `  later keystrokes (median per run): ${spread(later(app))}; anchor ${spread(later(anchor))}; ` +
         `${ratio(later(app), later(anchor))} (goal <= 1.2x)`,
+    );
+    console.log(
+      `  first keystroke, key to its results painted: ${spread(firstAnswer(app))}; ` +
+        `anchor ${spread(firstAnswer(anchor))}; ${ratio(firstAnswer(app), firstAnswer(anchor))}`,
+    );
+    console.log(
+      `  later keystrokes, key to results painted: ${spread(laterAnswers(app))}; ` +
+        `anchor ${spread(laterAnswers(anchor))}; ${ratio(laterAnswers(app), laterAnswers(anchor))}`,
     );
     console.log(
       `  longest animation frame over 50 ms: ${spread(frames(app))}; anchor ${spread(frames(anchor))} ` +

@@ -17,10 +17,12 @@ export interface SearchCrossFadeProps {
 
 const none: readonly ActivityConfig[] = [];
 
-type Layer = 'shown' | 'in' | 'out' | 'gone';
+type Layer = 'shown' | 'ready' | 'in' | 'out' | 'gone' | 'waiting';
 
 const layerClass: Record<Layer, string> = {
   shown: 'search-fade__layer',
+  ready: 'search-fade__layer search-fade__layer--ready',
+  waiting: 'search-fade__layer search-fade__layer--waiting',
   in: 'search-fade__layer search-fade__layer--in',
   out: 'search-fade__layer search-fade__layer--out',
   gone: 'search-fade__layer search-fade__layer--gone',
@@ -63,8 +65,10 @@ export function SearchCrossFade({
       : 'out'
     : switched
       ? 'in'
-      : 'shown';
-  const resultsLayer: Layer = searching ? 'in' : resultsFading ? 'out' : 'gone';
+      : open
+        ? 'ready'
+        : 'shown';
+  const resultsLayer: Layer = searching ? 'in' : resultsFading ? 'out' : 'waiting';
   const resultsMounted = searching || resultsFading || open;
   const resultsHidden = !searching;
   return (
@@ -96,6 +100,7 @@ export function SearchCrossFade({
             form="dashboard"
             theme={theme}
             unavailable={searching && unavailable}
+            waiting={resultsLayer === 'waiting'}
           />
         </div>
       )}

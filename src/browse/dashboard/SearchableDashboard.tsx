@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -41,7 +42,9 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const scrollElement = () => contentRef.current?.getScrollElement() ?? null;
   useScrollMemory(scrollElement, 'y');
   const modeState = useControllerState(mode);
-  const resultsState = useControllerState(results);
+  // The field shows each keystroke at once; the results follow in a render of their own that
+  // React may interrupt, so a keystroke's frame never waits for them.
+  const resultsState = useDeferredValue(useControllerState(results));
   const searching = resultsState.kind !== 'NoSearch';
   usePreparedSearch(modeState.kind === 'SearchOpen', results);
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));

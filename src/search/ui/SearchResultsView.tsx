@@ -23,6 +23,11 @@ export interface SearchResultsViewProps {
   readonly theme?: AppTheme;
   /** The matcher could not be loaded: say so instead of "No matches found". */
   readonly unavailable?: boolean;
+  /**
+   * The view is hidden and waits for a first query: it lays out a screen of empty rows, so
+   * that the first results only fill them in.
+   */
+  readonly waiting?: boolean;
 }
 
 /** A one-line list tile: 56 high in the list form, 48 in the dashboard form. */
@@ -33,6 +38,9 @@ const overscan = 3;
 
 /** Before the scroller is known: a phone's screen of rows. */
 const initialRect = { width: 360, height: 740 };
+
+/** Empty rows laid out while waiting: a phone screen's worth. */
+const waitingRows = 18;
 
 /**
  * Result rows of a search; tapping one opens its activity. A tap anywhere else puts the
@@ -49,6 +57,7 @@ export const SearchResultsView = memo(function SearchResultsView({
   form,
   theme,
   unavailable = false,
+  waiting = false,
 }: SearchResultsViewProps) {
   const appTheme = useAppConfig().theme;
   const { textTheme } = theme ?? appTheme;
@@ -76,16 +85,18 @@ export const SearchResultsView = memo(function SearchResultsView({
 
   // The app is not built with the React compiler, so the virtualizer's unmemoisable
   // functions cost nothing here; the rows re-render with every scroll step as intended.
+  const count = results.length === 0 && waiting ? waitingRows : results.length;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: results.length,
+    count,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
     overscan,
     scrollMargin,
     initialRect,
     rangeExtractor,
-    getItemKey: (index) => results[index]?.route ?? index,
+    // Rows are kept by position: a new query refills the rows on screen instead of
+    // replacing them.
   });
 
   // A row asked for by an arrow key takes the focus once it is drawn.
@@ -120,7 +131,7 @@ export const SearchResultsView = memo(function SearchResultsView({
 
   return (
     <div ref={view} className={`search-results search-results--${form}`}>
-      {results.length === 0 ? (
+      {count === 0 ? (
         <p className="search-results__empty" style={textStyleCss(textTheme.subtitle2)}>
           {unavailable ? 'Search is not available offline yet' : 'No matches found'}
         </p>
@@ -136,12 +147,11 @@ export const SearchResultsView = memo(function SearchResultsView({
         >
           {virtualizer.getVirtualItems().map((item) => {
             const activity = results[item.index];
-            if (!activity) return null;
             return (
               <li
                 key={item.key}
                 data-index={item.index}
-                aria-setsize={results.length}
+                aria-setsize={count}
                 aria-posinset={item.index + 1}
                 className="search-results__item"
                 style={{
@@ -155,9 +165,9 @@ export const SearchResultsView = memo(function SearchResultsView({
                   style={rowStyle}
                   onFocus={() => setFocused(item.index)}
                   onKeyDown={(event) => onKeyDown(event, item.index)}
-                  onClick={() => void navigation.open(activity)}
+                  onClick={() => activity && void navigation.open(activity)}
                 >
-                  {activity.title}
+                  {activity?.title}
                 </button>
               </li>
             );
