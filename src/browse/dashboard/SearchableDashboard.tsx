@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,6 +11,7 @@ import {
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import {
+  useAfterPaint,
   usePreparedSearch,
   type SearchModeController,
   type SearchResultsController,
@@ -42,16 +42,12 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const scrollElement = () => contentRef.current?.getScrollElement() ?? null;
   useScrollMemory(scrollElement, 'y');
   const modeState = useControllerState(mode);
-  // The field shows each keystroke at once; the results follow in a render of their own that
-  // React may interrupt, so a keystroke's frame never waits for them.
-  const resultsState = useDeferredValue(useControllerState(results));
-  const searching = resultsState.kind !== 'NoSearch';
-  usePreparedSearch(modeState.kind === 'SearchOpen', results);
+  const open = modeState.kind === 'SearchOpen';
+  usePreparedSearch(open, results);
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
-  useContentOffsetAcrossSearch(contentRef, searching);
 
   const onQuery = useCallback((text: string) => results.query(text), [results]);
-  const extent = modeState.kind === 'SearchOpen' ? toolbarHeight : activity.headerHeight;
+  const extent = open ? toolbarHeight : activity.headerHeight;
   return (
     <IonContent ref={contentRef} id={props.contentId} fullscreen>
       <DashboardHeader
@@ -62,20 +58,50 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
         elevated={elevated}
         onQuery={onQuery}
       />
-      <SearchCrossFade
-        results={
-          resultsState.kind === 'SearchResults'
-            ? resultsState.results
-            : resultsState.kind === 'SearchUnavailable'
-              ? []
-              : undefined
-        }
-        unavailable={resultsState.kind === 'SearchUnavailable'}
-        content={children}
+      <DashboardSearchBody
+        contentRef={contentRef}
+        results={results}
         theme={theme}
-        open={modeState.kind === 'SearchOpen'}
+        open={open}
+        content={children}
       />
     </IonContent>
+  );
+}
+
+interface DashboardSearchBodyProps {
+  readonly contentRef: ContentRef;
+  readonly results: SearchResultsController;
+  readonly theme: AppTheme;
+  readonly open: boolean;
+  readonly content: ReactNode;
+}
+
+/** Follows the results on its own, so that a keystroke re-renders only the body's switch. */
+function DashboardSearchBody({
+  contentRef,
+  results,
+  theme,
+  open,
+  content,
+}: DashboardSearchBodyProps) {
+  // The field shows each keystroke at once; the results follow once it has been painted.
+  const state = useAfterPaint(useControllerState(results));
+  useContentOffsetAcrossSearch(contentRef, state.kind !== 'NoSearch');
+  return (
+    <SearchCrossFade
+      results={
+        state.kind === 'SearchResults'
+          ? state.results
+          : state.kind === 'SearchUnavailable'
+            ? []
+            : undefined
+      }
+      unavailable={state.kind === 'SearchUnavailable'}
+      content={content}
+      theme={theme}
+      open={open}
+    />
   );
 }
 

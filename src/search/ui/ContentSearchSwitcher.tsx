@@ -1,4 +1,5 @@
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useAfterPaint } from './useAfterPaint';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import type { SearchResultsController } from '../controllers';
@@ -18,9 +19,8 @@ export interface ContentSearchSwitcherProps {
  * between them. The content stays mounted throughout, so its state survives a search.
  */
 export function ContentSearchSwitcher({ results, children, theme }: ContentSearchSwitcherProps) {
-  // The field shows each keystroke at once; the results follow in a render of their own that
-  // React may interrupt, so a keystroke's frame never waits for them.
-  const state = useDeferredValue(useControllerState(results));
+  // The field shows each keystroke at once; the results follow once it has been painted.
+  const state = useAfterPaint(useControllerState(results));
   const searching = state.kind !== 'NoSearch';
   // The results fade out with what they last showed instead of blanking first.
   const [shown, setShown] = useState<readonly ActivityConfig[]>([]);
