@@ -9,4 +9,4 @@ export { SearchOverlay } from './ui/SearchOverlay';
 export { SearchResultsView } from './ui/SearchResultsView';
 export { frameSearch } from './ui/frameSearch';
 export { usePreparedSearch } from './ui/usePreparedSearch';
-export { useAfterPaint } from './ui/useAfterPaint';
+export { useStateAfterPaint } from './ui/useAfterPaint';

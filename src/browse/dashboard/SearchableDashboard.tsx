@@ -11,7 +11,7 @@ import {
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import {
-  useAfterPaint,
+  useStateAfterPaint,
   usePreparedSearch,
   type SearchModeController,
   type SearchResultsController,
@@ -86,7 +86,7 @@ function DashboardSearchBody({
   content,
 }: DashboardSearchBodyProps) {
   // The field shows each keystroke at once; the results follow once it has been painted.
-  const state = useAfterPaint(useControllerState(results));
+  const state = useStateAfterPaint(results);
   useContentOffsetAcrossSearch(contentRef, state.kind !== 'NoSearch');
   return (
     <SearchCrossFade

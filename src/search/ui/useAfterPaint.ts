@@ -1,27 +1,34 @@
 import { startTransition, useEffect, useState } from 'react';
+import type { StateSource } from '../../shell/useControllerState';
 
 /**
- * `value`, but a change shows only once the frame that is due has been painted, and then in
- * a render React may interrupt: the field paints a keystroke first and the results follow,
- * so no keystroke's frame waits for them. A change that is overtaken by a newer one before
- * it shows is skipped.
+ * The controller's state, but a new state shows only once the frame that is due has been
+ * painted, and then in a render React may interrupt: the field paints a keystroke first and
+ * the results follow, so no keystroke's frame waits for them, and nothing re-renders within
+ * the keystroke's own task. A state that a newer one overtakes before it shows is skipped.
+ * (While the page is hidden no frame is painted; the newest state shows when it is back.)
  */
-export function useAfterPaint<T>(value: T): T {
-  const [shown, setShown] = useState(value);
+export function useStateAfterPaint<S>(controller: StateSource<S>): S {
+  const [shown, setShown] = useState(() => controller.state);
   useEffect(() => {
-    if (Object.is(shown, value)) return;
-    let live = true;
+    let frame: number | undefined;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      if (live) startTransition(() => setShown(value));
+      frame = undefined;
+      startTransition(() => setShown(controller.state));
     };
-    // A message sent from a frame's callback arrives after that frame has been rendered.
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+    const schedule = () => {
+      // A message sent from a frame's callback arrives after that frame has been rendered.
+      frame ??= requestAnimationFrame(() => channel.port2.postMessage(undefined));
+    };
+    const subscription = controller.stream.subscribe(schedule);
+    // A state announced between the first render and this subscription.
+    schedule();
     return () => {
-      live = false;
-      cancelAnimationFrame(frame);
+      subscription.unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       channel.port1.close();
     };
-  }, [shown, value]);
+  }, [controller]);
   return shown;
 }
