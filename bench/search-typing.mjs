@@ -2,7 +2,9 @@
 // phone-sized page, against its anchor: a bare React page (bench/search-filter-page.tsx, built
 // here into a temporary folder) whose input filters a list of the same players' titles. Runs
 // alternate between the two pages. Per run: the first keystroke's key-to-paint time, the
-// median of the later ones, and the longest animation frame while typing.
+// median of the later ones, the time to the results' paint, and the longest animation frame
+// while typing; and, as the floor the page itself sets, typing into a copy of the field that
+// carries none of the app's handlers.
 // Goals: first keystroke <= 1.5x the anchor's, later keystrokes <= 1.2x, no frame over 50 ms.
 // Prints figures; asserts nothing.
 import { mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -131,7 +133,11 @@ function collect() {
   };
 }
 
-async function typeInApp(browser, origin, query) {
+/**
+ * `bare`: types into a copy of the field, in its place, that carries none of the app's
+ * handlers: what typing costs on this page before the search does anything.
+ */
+async function typeInApp(browser, origin, query, { bare = false } = {}) {
   const { context, page } = await throttledPage(browser, 4);
   try {
     await page.goto(origin);
@@ -140,9 +146,20 @@ async function typeInApp(browser, origin, query) {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('search').getByRole('textbox', { name: 'Search' });
     await field.waitFor();
+    let target = field;
+    if (bare) {
+      await field.evaluate((input) => {
+        const copy = input.cloneNode();
+        copy.id = 'bare-field';
+        input.after(copy);
+        input.style.display = 'none';
+      });
+      target = page.locator('#bare-field');
+      await target.focus();
+    }
     await page.waitForTimeout(pauseBeforeTyping);
     await page.evaluate(record);
-    await field.pressSequentially(query, { delay: 80 });
+    await target.pressSequentially(query, { delay: 80 });
     await page.waitForTimeout(500);
     return await page.evaluate(collect);
   } finally {
@@ -180,11 +197,14 @@ try {
   for (const [label, query] of queries) {
     const app = [];
     const anchor = [];
+    const bare = [];
     for (let run = 0; run < runs; run += 1) {
       // Alternating which page goes first keeps a drift of the machine out of the ratio.
-      const order = run % 2 === 0 ? ['app', 'anchor'] : ['anchor', 'app'];
+      const order = run % 2 === 0 ? ['app', 'anchor', 'bare'] : ['bare', 'anchor', 'app'];
       for (const which of order) {
         if (which === 'app') app.push(await typeInApp(browser, originOf(appServer), query));
+        else if (which === 'bare')
+          bare.push(await typeInApp(browser, originOf(appServer), query, { bare: true }));
         else anchor.push(await typeInAnchor(browser, originOf(anchorServer), query));
       }
     }
@@ -204,6 +224,10 @@ try {
     console.log(
       `  later keystrokes (median per run): ${spread(later(app))}; anchor ${spread(later(anchor))}; ` +
         `${ratio(later(app), later(anchor))} (goal <= 1.2x)`,
+    );
+    console.log(
+      `  later keystrokes into a copy of the field without the app's handlers, same page: ` +
+        `${spread(later(bare))}; anchor ${spread(later(anchor))}; ${ratio(later(bare), later(anchor))}`,
     );
     console.log(
       `  first keystroke, key to its results painted: ${spread(firstAnswer(app))}; ` +
