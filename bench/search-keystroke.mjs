@@ -1,6 +1,7 @@
-// Time the matcher takes per keystroke while a query of 1..64 characters is typed over the
-// sample configuration, in headless Chromium, without and with 4x CPU throttling.
-// Budget: 4 ms per keystroke at 4x. Prints figures; asserts nothing.
+// Time the matcher takes per keystroke while a query of 1..64 characters is typed a character
+// at a time over the sample configuration, in headless Chromium, without and with 4x CPU
+// throttling; beside each figure its anchor, fuse.js 7 matching the same query over the same
+// keys with the same options. Budget: 4 ms per keystroke at 4x. Prints figures; asserts nothing.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,19 +47,27 @@ try {
       [maxLength, runs],
     );
     results[`fuse${rate}`] = await page.evaluate(
-      (count) => globalThis.fuseBench([12, 24, 32], count),
-      runs,
+      ([length, count]) =>
+        globalThis.fuseBench(
+          Array.from({ length }, (_, i) => i + 1),
+          count,
+        ),
+      [maxLength, runs],
     );
     await page.close();
   }
   console.log(`search per keystroke (ms), ${runs} runs each, typed: "${results[1].text}"`);
-  console.log('len  results   1x median   1x p95   4x median   4x p95');
+  console.log(
+    'len  results   1x median   1x p95  (fuse.js)   4x median   4x p95  (fuse.js)  (budget)',
+  );
   for (let i = 0; i < maxLength; i += 1) {
     const a = results[1].rows[i];
     const b = results[4].rows[i];
+    const fa = results.fuse1[i]?.median ?? 0;
+    const fb = results.fuse4[i]?.median ?? 0;
     const f = (n) => n.toFixed(3).padStart(8);
     console.log(
-      `${String(a.length).padStart(3)}  ${String(a.results).padStart(7)}  ${f(a.median)}  ${f(a.p95)}   ${f(b.median)}  ${f(b.p95)}`,
+      `${String(a.length).padStart(3)}  ${String(a.results).padStart(7)}  ${f(a.median)}  ${f(a.p95)}  (${f(fa)})  ${f(b.median)}  ${f(b.p95)}  (${f(fb)})  (4.000)`,
     );
   }
   const worst = (rate, key) => Math.max(...results[rate].rows.map((row) => row[key]));
@@ -76,10 +85,8 @@ try {
     `4x worst median, up to 32 characters: ${short(4).toFixed(3)} ms; 33 to 64: ${long(4).toFixed(3)} ms`,
   );
   for (const rate of [1, 4]) {
-    const figures = results[`fuse${rate}`].map(
-      (r) => `${r.length} chars ${r.median.toFixed(3)} ms`,
-    );
-    console.log(`fuse.js 7 for comparison, ${rate}x median: ${figures.join(', ')}`);
+    const worstFuse = Math.max(...results[`fuse${rate}`].map((row) => row.median));
+    console.log(`fuse.js 7, the anchor, worst median ${rate}x: ${worstFuse.toFixed(3)} ms`);
   }
   console.log(`budget at 4x: 4 ms per keystroke -> ${worst(4, 'p95') <= 4 ? 'within' : 'over'}`);
 } finally {

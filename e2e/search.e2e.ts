@@ -2,6 +2,7 @@
 import type { TitleItem } from '../src/config/records';
 import { buildAppConfig, categoryDashboard, networkPlayers } from '../src/config/generated';
 import { resolveDashboard } from '../src/config/lookups';
+import { searchActivities } from '../src/search/matching/searchActivities';
 import { DashboardPage } from './support/dashboardPage';
 import { SearchPage } from './support/searchPage';
 import { expect, test } from './support/test';
@@ -167,4 +168,86 @@ test('offline before the search code was ever fetched, it says so, and works onc
   await search.type(' Gate');
   await expect(search.result('Garden Gate Bell')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('many results on a short screen', () => {
+  // Short enough that only some of the rows are drawn at a time.
+  test.use({ viewport: { width: 360, height: 320 } });
+  // Every player's terms start with "audio", so every player is a result.
+  const query = 'audio';
+  const titles = searchActivities(config, query).map((activity) => activity.title);
+
+  test('the window of rows follows the keyboard through every result and back', async ({
+    page,
+  }) => {
+    await search.open();
+    await search.enter(query);
+    await expect(search.rows.first()).toBeVisible();
+    expect(titles.length).toBeGreaterThan(15);
+    expect(await search.rows.count()).toBeLessThan(titles.length);
+    for (const row of await search.rows.all()) {
+      await expect(row).toHaveAttribute('aria-setsize', String(titles.length));
+    }
+
+    // From the field, Tab reaches the first row, then each next one in order.
+    for (let presses = 0; presses < 6 && (await search.focusedRow.count()) === 0; presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(search.focusedRow).toHaveAttribute('aria-posinset', '1');
+    for (let position = 1; position <= titles.length; position += 1) {
+      if (position > 1) await page.keyboard.press('Tab');
+      await expect(search.focusedRow).toHaveAttribute('aria-posinset', String(position));
+      await expect(search.focusedRow).toHaveText(titles[position - 1]!);
+      await expect(search.focusedRow).toBeInViewport({ ratio: 1 });
+    }
+    expect(await search.rows.count()).toBeLessThan(titles.length);
+
+    // Shift+Tab and the arrow keys go back; Home and End jump to the ends.
+    await page.keyboard.press('Shift+Tab');
+    expect(await search.focusedPosition()).toBe(titles.length - 1);
+    await page.keyboard.press('ArrowUp');
+    expect(await search.focusedPosition()).toBe(titles.length - 2);
+    await page.keyboard.press('Home');
+    await expect(search.focusedRow).toHaveText(titles[0]!);
+    await expect(search.focusedRow).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('ArrowDown');
+    expect(await search.focusedPosition()).toBe(2);
+    await page.keyboard.press('End');
+    await expect(search.focusedRow).toHaveText(titles.at(-1)!);
+    await expect(search.focusedRow).toBeInViewport({ ratio: 1 });
+
+    // Enter on a focused row opens its player.
+    const chosen = searchActivities(config, query).at(-1)!;
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${chosen.route}$`));
+  });
+
+  test('scrolling the results draws the rows that come into view, in list order', async ({
+    page,
+  }) => {
+    await search.open();
+    await search.enter(query);
+    await expect(search.rows.first()).toHaveText(titles[0]!);
+    await expect(search.result(titles.at(-1)!)).toHaveCount(0);
+
+    // A person scrolls on until the end of the list shows.
+    const last = search.result(titles.at(-1)!);
+    await page.mouse.move(180, 200);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 300 });
+    }).toPass();
+    await expect(search.rows.last()).toHaveAttribute('aria-posinset', String(titles.length));
+    await expect(search.result(titles[0]!)).toHaveCount(0);
+    const positions = await search.rows.evaluateAll((rows) =>
+      rows.map((row) => Number(row.getAttribute('aria-posinset'))),
+    );
+    expect(positions).toEqual(positions.map((_, i) => positions[0]! + i));
+
+    const first = search.result(titles[0]!);
+    await expect(async () => {
+      await page.mouse.wheel(0, -400);
+      await expect(first).toBeInViewport({ ratio: 1, timeout: 300 });
+    }).toPass();
+  });
 });

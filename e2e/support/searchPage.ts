@@ -33,6 +33,21 @@ export class SearchPage {
     return this.screen.getByRole('list').filter({ has: this.page.locator('li') });
   }
 
+  /** The rows drawn now; a long list draws only those near the visible part. */
+  get rows(): Locator {
+    return this.results.getByRole('listitem');
+  }
+
+  /** The row whose button has the keyboard focus. */
+  get focusedRow(): Locator {
+    return this.rows.filter({ has: this.page.locator('button:focus') });
+  }
+
+  /** Where the focused row says it stands in the list, counted from 1. */
+  async focusedPosition(): Promise<number> {
+    return Number(await this.focusedRow.getAttribute('aria-posinset'));
+  }
+
   result(title: string): Locator {
     return this.results.getByRole('button', { name: title, exact: true });
   }

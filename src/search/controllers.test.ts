@@ -170,4 +170,44 @@ describe('SearchResultsController', () => {
       'Bird Songs',
     ]);
   });
+
+  it('answers at once after being prepared', async () => {
+    const { searchFixtureConfig } = await import('../config/test-support/fixtureConfig');
+    const results = SearchResultsController.forConfig(searchFixtureConfig());
+    results.prepare();
+    await import('./matching/searchActivities');
+    await Promise.resolve();
+    results.query('Morning Robin');
+    const state = results.state;
+    expect(state.kind === 'SearchResults' && state.results.map((a) => a.title)).toEqual([
+      'Bird Songs',
+    ]);
+  });
+
+  it("follows each screen's query on its own", async () => {
+    const { searchFixtureConfig } = await import('../config/test-support/fixtureConfig');
+    const { searchActivities } = await import('./matching/searchActivities');
+    const config = searchFixtureConfig();
+    const screens = [
+      SearchResultsController.forConfig(config),
+      SearchResultsController.forConfig(config),
+    ];
+    const titles = (state: SearchResultsController['state']) =>
+      state.kind === 'SearchResults' ? state.results.map((a) => a.title) : [];
+    // Two screens searching in turn, each narrowing its own query, get what a fresh search
+    // gives at every step.
+    const steps: [number, string][] = [
+      [0, 'ha'],
+      [1, 'th'],
+      [0, 'harbour'],
+      [1, 'thunder'],
+      [0, 'harbour bells'],
+    ];
+    for (const [screen, query] of steps) {
+      screens[screen]!.query(query);
+      await expect
+        .poll(() => titles(screens[screen]!.state))
+        .toEqual(searchActivities(config, query).map((a) => a.title));
+    }
+  });
 });

@@ -48,6 +48,11 @@ export class SearchResultsController extends StateController<SearchResultsState>
     return new SearchResultsController(lazyActivitySearch(config));
   }
 
+  /** Gets the matcher ready before the first query, for example when the search opens. */
+  prepare(): void {
+    this.search.prepare?.();
+  }
+
   /** The query callback of the overlay: runs on every change of the text. */
   query(text: string): void {
     const ticket = ++this.latestQuery;

@@ -8,3 +8,5 @@ export {
 export { SearchOverlay } from './ui/SearchOverlay';
 export { SearchResultsView } from './ui/SearchResultsView';
 export { frameSearch } from './ui/frameSearch';
+export { usePreparedSearch } from './ui/usePreparedSearch';
+export { useStateAfterPaint } from './ui/useAfterPaint';

@@ -3,9 +3,12 @@
 import type { ActivityConfig, AppConfig } from '../config/records';
 import { loadOnce } from '../platform/loadOnce';
 
-export type ActivitySearch = (
-  query: string,
-) => readonly ActivityConfig[] | PromiseLike<readonly ActivityConfig[]>;
+export interface ActivitySearch {
+  /** Synchronous once the matcher is loaded, a promise until then. */
+  (query: string): readonly ActivityConfig[] | PromiseLike<readonly ActivityConfig[]>;
+  /** Loads the matcher and builds the keys ahead of the first query; never fails. */
+  readonly prepare?: () => void;
+}
 
 const matcher = loadOnce(() => import('./matching/searchActivities'));
 
@@ -15,12 +18,30 @@ export function preloadActivitySearch(): void {
   matcher.load().catch(() => undefined);
 }
 
-/** Synchronous once the matcher is loaded, a promise until then. */
+type Matching = Awaited<ReturnType<typeof matcher.load>>;
+
+/**
+ * One search per screen: it follows that screen's query a keystroke at a time, so a longer
+ * query looks again only where the shorter one was found (as far as the rules allow).
+ */
 export function lazyActivitySearch(config: AppConfig): ActivitySearch {
-  return (query) => {
+  let incremental: InstanceType<Matching['IncrementalActivitySearch']> | undefined;
+  const run = (module: Matching, query: string) => {
+    incremental ??= new module.IncrementalActivitySearch(config);
+    return incremental.search(query);
+  };
+  const search = (query: string) => {
     if (query === '') return [];
     const loaded = matcher.current;
-    if (loaded) return loaded.searchActivities(config, query);
-    return matcher.load().then((module) => module.searchActivities(config, query));
+    if (loaded) return run(loaded, query);
+    return matcher.load().then((module) => run(module, query));
   };
+  const prepare = () => {
+    matcher.load().then(
+      (module) => module.prepareActivitySearch(config),
+      // A failure here is told by the query that needs the matcher.
+      () => undefined,
+    );
+  };
+  return Object.assign(search, { prepare });
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonButton, IonButtons, IonMenuButton } from '@ionic/react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
@@ -28,7 +29,8 @@ export interface DashboardHeaderProps {
  * toolbar sits at the top of a band that is `extent` high, and the search field slides in over
  * the toolbar.
  */
-export function DashboardHeader({
+// Memoised: the dashboard re-renders with every keystroke's results, the header need not.
+export const DashboardHeader = memo(function DashboardHeader({
   activity,
   theme,
   mode,
@@ -76,4 +78,4 @@ export function DashboardHeader({
       </div>
     </div>
   );
-}
+});

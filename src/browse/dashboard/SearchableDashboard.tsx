@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,7 +10,12 @@ import {
 } from 'react';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
-import type { SearchModeController, SearchResultsController } from '../../search';
+import {
+  useStateAfterPaint,
+  usePreparedSearch,
+  type SearchModeController,
+  type SearchResultsController,
+} from '../../search';
 import { DashboardHeader, toolbarHeight } from './DashboardHeader';
 import { SearchCrossFade } from './SearchCrossFade';
 import { appBarElevated } from '../../shell/themeCss';
@@ -36,12 +42,12 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
   const scrollElement = () => contentRef.current?.getScrollElement() ?? null;
   useScrollMemory(scrollElement, 'y');
   const modeState = useControllerState(mode);
-  const resultsState = useControllerState(results);
-  const searching = resultsState.kind !== 'NoSearch';
+  const open = modeState.kind === 'SearchOpen';
+  usePreparedSearch(open, results);
   const elevated = useScrolledUnder(contentRef, appBarElevated(theme));
-  useContentOffsetAcrossSearch(contentRef, searching);
 
-  const extent = modeState.kind === 'SearchOpen' ? toolbarHeight : activity.headerHeight;
+  const onQuery = useCallback((text: string) => results.query(text), [results]);
+  const extent = open ? toolbarHeight : activity.headerHeight;
   return (
     <IonContent ref={contentRef} id={props.contentId} fullscreen>
       <DashboardHeader
@@ -50,21 +56,52 @@ export function SearchableDashboard(props: SearchableDashboardProps) {
         mode={mode}
         extent={extent}
         elevated={elevated}
-        onQuery={(text) => results.query(text)}
+        onQuery={onQuery}
       />
-      <SearchCrossFade
-        results={
-          resultsState.kind === 'SearchResults'
-            ? resultsState.results
-            : resultsState.kind === 'SearchUnavailable'
-              ? []
-              : undefined
-        }
-        unavailable={resultsState.kind === 'SearchUnavailable'}
-        content={children}
+      <DashboardSearchBody
+        contentRef={contentRef}
+        results={results}
         theme={theme}
+        open={open}
+        content={children}
       />
     </IonContent>
+  );
+}
+
+interface DashboardSearchBodyProps {
+  readonly contentRef: ContentRef;
+  readonly results: SearchResultsController;
+  readonly theme: AppTheme;
+  readonly open: boolean;
+  readonly content: ReactNode;
+}
+
+/** Follows the results on its own, so that a keystroke re-renders only the body's switch. */
+function DashboardSearchBody({
+  contentRef,
+  results,
+  theme,
+  open,
+  content,
+}: DashboardSearchBodyProps) {
+  // The field shows each keystroke at once; the results follow once it has been painted.
+  const state = useStateAfterPaint(results);
+  useContentOffsetAcrossSearch(contentRef, state.kind !== 'NoSearch');
+  return (
+    <SearchCrossFade
+      results={
+        state.kind === 'SearchResults'
+          ? state.results
+          : state.kind === 'SearchUnavailable'
+            ? []
+            : undefined
+      }
+      unavailable={state.kind === 'SearchUnavailable'}
+      content={content}
+      theme={theme}
+      open={open}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
+import { useStateAfterPaint } from './useAfterPaint';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import type { SearchResultsController } from '../controllers';
 import { SearchResultsView } from './SearchResultsView';
-import { useControllerState } from '../../shell/useControllerState';
 import './search.css';
 
 export interface ContentSearchSwitcherProps {
@@ -18,7 +18,8 @@ export interface ContentSearchSwitcherProps {
  * between them. The content stays mounted throughout, so its state survives a search.
  */
 export function ContentSearchSwitcher({ results, children, theme }: ContentSearchSwitcherProps) {
-  const state = useControllerState(results);
+  // The field shows each keystroke at once; the results follow once it has been painted.
+  const state = useStateAfterPaint(results);
   const searching = state.kind !== 'NoSearch';
   // The results fade out with what they last showed instead of blanking first.
   const [shown, setShown] = useState<readonly ActivityConfig[]>([]);

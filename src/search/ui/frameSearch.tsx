@@ -4,7 +4,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppTheme } from '../../config/theme';
 import type { FrameSearch } from '../../shell/frame/frameSlots';
 import { useAppConfig } from '../../shell/ShellContext';
-import { useOwnedController } from '../../shell/useControllerState';
+import { useControllerState, useOwnedController } from '../../shell/useControllerState';
+import { usePreparedSearch } from './usePreparedSearch';
 import { SearchModeController, SearchResultsController } from '../controllers';
 import { ContentSearchSwitcher } from './ContentSearchSwitcher';
 import { SearchOverlay } from './SearchOverlay';
@@ -32,6 +33,7 @@ function Scope({ children }: { readonly children: ReactNode }) {
 
 function Overlay({ height }: { readonly height: number }) {
   const { mode, results } = useScreenSearch();
+  usePreparedSearch(useControllerState(mode).kind === 'SearchOpen', results);
   return <SearchOverlay mode={mode} height={height} onQuery={(text) => results.query(text)} />;
 }
 
