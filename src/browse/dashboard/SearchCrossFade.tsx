@@ -73,16 +73,8 @@ export function SearchCrossFade({
   const resultsHidden = !searching;
   return (
     <div className="search-fade">
-      <div
-        className={layerClass[contentLayer]}
-        aria-hidden={searching || undefined}
-        inert={contentLayer === 'gone'}
-        onAnimationEnd={ownAnimation(() => {
-          if (searching) setContentFaded(true);
-        })}
-      >
-        {content}
-      </div>
+      {/* The results come first in the focus order: while the grid fades out it can still
+          take focus, and Tab from the field must reach the first result, not a fading card. */}
       {resultsMounted && (
         <div
           className={layerClass[resultsLayer]}
@@ -104,6 +96,16 @@ export function SearchCrossFade({
           />
         </div>
       )}
+      <div
+        className={layerClass[contentLayer]}
+        aria-hidden={searching || undefined}
+        inert={contentLayer === 'gone'}
+        onAnimationEnd={ownAnimation(() => {
+          if (searching) setContentFaded(true);
+        })}
+      >
+        {content}
+      </div>
     </div>
   );
 }
