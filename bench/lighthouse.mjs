@@ -172,6 +172,36 @@ for (const { key, label, unit, digits, scale = 1 } of metrics) {
       `difference ${difference}${ratio}`,
   );
 }
+// What the simulated LCP replays: every request that ended before the LCP the run observed (less
+// low-priority pictures), on a slow 4G link. Their bytes are most of the gap to the bare page.
+function requestsBeforeLcp(report) {
+  const observed = report.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+  const items = report.audits['network-requests']?.details?.items ?? [];
+  if (observed === undefined) return [];
+  return items.filter(
+    (item) =>
+      item.networkEndTime <= observed &&
+      !(item.resourceType === 'Image' && ['Low', 'VeryLow'].includes(item.priority)),
+  );
+}
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+console.log('  requests ended before the observed LCP (median run of each page):');
+for (const page of pages) {
+  const lists = page.reports.map(requestsBeforeLcp);
+  const bytes = lists.map((list) => list.reduce((sum, item) => sum + (item.transferSize ?? 0), 0));
+  const middle = lists[bytes.indexOf(median(bytes))] ?? lists[0] ?? [];
+  const largest = [...middle]
+    .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0))
+    .slice(0, 5)
+    .map(
+      (item) =>
+        `${new URL(item.url).pathname.split('/').pop() || '/'} ${kib(item.transferSize ?? 0)}`,
+    );
+  console.log(
+    `    ${page.name}: ${middle.length} requests, ${kib(median(bytes))}; largest: ${largest.join(', ')}`,
+  );
+}
+
 const appScore = median(app.runs.map((entry) => entry.score));
 const anchorScore = median(anchor.runs.map((entry) => entry.score));
 console.log(

@@ -50,6 +50,10 @@ const anchorServer = anchor ? await startStaticServer(anchor, 0) : undefined;
 const browser = await launchBrowser();
 const runs = { app: [], anchor: [] };
 try {
+  // One unmeasured load of each page first: the browser's own first load (its caches and
+  // compiler warming up) takes about three times as long and would only widen the range.
+  await measureLcp(browser, `${originOf(appServer)}/`);
+  if (anchorServer) await measureLcp(browser, `${originOf(anchorServer)}/`);
   for (let i = 0; i < 7; i += 1) {
     runs.app.push(await measureLcp(browser, `${originOf(appServer)}/`));
     if (anchorServer) runs.anchor.push(await measureLcp(browser, `${originOf(anchorServer)}/`));
