@@ -1,6 +1,8 @@
 // The compiled configuration of the sample app "Ringtone Garden". Every record is a constant
 // built the first time it is read, so a record shown in several places (activity list,
-// dashboard card, carousel, drawer) is one object.
+// dashboard card, carousel, drawer) is one object. The lists that name every player (the
+// activities, the dashboards' layouts, the drawer) hold routes and lazy records, so building
+// the configuration and opening one screen makes only the players that screen shows.
 import {
   AudioSourceType,
   BannerAdUnit,
@@ -28,24 +30,12 @@ import {
   type TitleItem,
   type Track,
 } from './records';
+import { lazyEntry, once, type Lazy } from './lazy';
 import { onlinePlayerContent, type OnlinePlayerContent } from './onlinePlayers';
 import { onlineTrackTitles } from './onlineTracks';
 import { provideTrackTitles, trackTitlesOf } from './trackTitles';
 import { cardShape, insets, noBorder, textStyle, type CardShape } from './styles';
 import { buildActivityTheme, buildAppTheme, type AppTheme, type ThemeVariant } from './theme';
-
-/** A process-wide constant made on first read. */
-function once<T>(make: () => T): () => T {
-  let made = false;
-  let value: T | undefined;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value as T;
-  };
-}
 
 export const routes = Object.freeze({
   startPage: '/dashboard_1718021271_641e92814e',
@@ -375,7 +365,7 @@ function playerRecord(
 
 function playerCard(
   content: PlayerContent,
-  target: AudioPlayerActivity,
+  target: () => AudioPlayerActivity,
   shape: CardShape,
 ): ActivityCardItem {
   return Object.freeze({
@@ -393,14 +383,18 @@ function playerCard(
     tile: Object.freeze({ across: 1, down: content.cardDown }),
     cellsAcross: 1,
     cellsDown: content.cardDown,
-    target,
+    // Made when the card is opened, not when a dashboard shows it.
+    get target() {
+      return target();
+    },
   });
 }
 
 /** The memoised records of one player: its theme, its activity, its card and its entry. */
 export interface PlayerRecords {
+  readonly route: string;
   readonly theme: () => AppTheme;
-  readonly activity: () => AudioPlayerActivity;
+  readonly activity: Lazy<AudioPlayerActivity>;
   readonly card: () => ActivityCardItem;
   readonly entry: () => AudioPlayerEntry;
 }
@@ -424,15 +418,12 @@ function playerRecords(
 ): PlayerRecords {
   const theme = () => variantTheme(content.variant);
   const activity = once(() => playerRecord(content, theme(), tracks, searchTerms));
-  const card = once(() => playerCard(content, activity(), theme().cardStyle ?? appCardStyle()));
-  const entry = once((): AudioPlayerEntry =>
-    Object.freeze({
-      kind: 'audioPlayer',
-      activity: activity(),
-      items: new Map<string, DashboardItem>([[content.container, card()]]),
-    }),
+  const card = once(() => playerCard(content, activity, theme().cardStyle ?? appCardStyle()));
+  const items = once(() => new Map<string, DashboardItem>([[content.container, card()]]));
+  const entry = once(() =>
+    lazyEntry<AudioPlayerEntry>('audioPlayer', content.route, activity, items),
   );
-  return { theme, activity, card, entry };
+  return { route: content.route, theme, activity, card, entry };
 }
 
 const appCardStyle = once(() => appTheme().cardStyle ?? cardShape(5, noBorder));
@@ -477,7 +468,7 @@ const ref = (ownerRoute: string, itemKey: string): LayoutRef =>
   Object.freeze({ ownerRoute, itemKey });
 
 function cardRefs(players: readonly PlayerRecords[], container: string): readonly LayoutRef[] {
-  return Object.freeze(players.map((player) => ref(player.activity().route, container)));
+  return Object.freeze(players.map((player) => ref(player.route, container)));
 }
 
 function heading(key: string, text: string): TitleItem {
@@ -610,6 +601,7 @@ export const startButton = once((): ActivityCardItem =>
 export const categoryEntry = once((): DashboardEntry =>
   Object.freeze({
     kind: 'dashboard',
+    route: routes.categories,
     activity: categoryDashboard(),
     items: new Map<string, DashboardItem>([
       [itemKeys.onlineHeading, onlineHeading()],
@@ -650,7 +642,12 @@ export const startPage = once((): DashboardActivity => ({
 }));
 
 export const startEntry = once((): DashboardEntry =>
-  Object.freeze({ kind: 'dashboard', activity: startPage(), items: new Map() }),
+  Object.freeze({
+    kind: 'dashboard',
+    route: routes.startPage,
+    activity: startPage(),
+    items: new Map<string, DashboardItem>(),
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -676,7 +673,12 @@ export const about = once((): AboutActivity =>
 );
 
 export const aboutEntry = once((): AboutEntry =>
-  Object.freeze({ kind: 'about', activity: about(), items: new Map() }),
+  Object.freeze({
+    kind: 'about',
+    route: routes.about,
+    activity: about(),
+    items: new Map<string, DashboardItem>(),
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -692,20 +694,28 @@ export const activities = once((): readonly ActivityEntry[] =>
   ]),
 );
 
-const drawerActivity = (activity: ActivityConfig): DrawerEntry =>
-  Object.freeze({ kind: 'activity', activity, showIcon: true, selected: false });
+/** A drawer row; its activity is made when the drawer is first drawn. */
+const drawerActivity = (activity: () => ActivityConfig): DrawerEntry =>
+  Object.freeze({
+    kind: 'activity',
+    get activity() {
+      return activity();
+    },
+    showIcon: true,
+    selected: false,
+  });
 const divider: DrawerEntry = Object.freeze({ kind: 'divider' });
 
 export const drawer = once((): DrawerConfig =>
   Object.freeze({
     entries: Object.freeze([
-      drawerActivity(startPage()),
+      drawerActivity(startPage),
       divider,
-      drawerActivity(categoryDashboard()),
+      drawerActivity(categoryDashboard),
       divider,
-      ...networkPlayers.map((player) => drawerActivity(player.activity())),
+      ...networkPlayers.map((player) => drawerActivity(player.activity)),
       Object.freeze({ kind: 'section', text: 'Favourite Ringtones' }),
-      ...assetPlayers.map((player) => drawerActivity(player.activity())),
+      ...assetPlayers.map((player) => drawerActivity(player.activity)),
     ]),
     headerTitle: 'Ringtone Garden',
     headerSubtitle: '',

@@ -19,11 +19,15 @@ function withActivity(
   return {
     ...config,
     activities: config.activities.map((entry) =>
-      entry.activity.route === route
-        ? ({ ...entry, activity: { ...entry.activity, ...patch(entry.activity) } } as ActivityEntry)
-        : entry,
+      entry.activity.route === route ? withPatched(entry, patch(entry.activity)) : entry,
     ),
   };
+}
+
+/** The entry with its activity patched, filed under the patched activity's route. */
+function withPatched(entry: ActivityEntry, patch: object): ActivityEntry {
+  const activity = { ...entry.activity, ...patch };
+  return { ...entry, route: activity.route, activity } as ActivityEntry;
 }
 
 function withItem(
@@ -99,6 +103,20 @@ describe('a broken configuration is reported with record and field', () => {
         entries: [{ ownerRoute: firstPlayer, itemKey: routes.categories }],
       })),
       { record: itemKeys.onlineCarousel, field: 'entries[0]' },
+    ],
+    [
+      'an entry filed under a route other than its activity route',
+      {
+        ...shipped,
+        activities: shipped.activities.map((entry, index) =>
+          index === 0 ? { ...entry, route: '/audioplayeronline_1000000000_0000000000' } : entry,
+        ),
+      },
+      {
+        record: firstPlayer,
+        field: 'route',
+        problem: 'is filed in its entry under "/audioplayeronline_1000000000_0000000000"',
+      },
     ],
     [
       'a start route naming a player',
