@@ -13,7 +13,6 @@ import {
   type AboutEntry,
   type ActivityAction,
   type ActivityCardItem,
-  type ActivityConfig,
   type ActivityEntry,
   type AnalyticsSettings,
   type AppConfig,
@@ -30,7 +29,7 @@ import {
   type TitleItem,
   type Track,
 } from './records';
-import { lazyEntry, once, type Lazy } from './lazy';
+import { lazyDrawerRow, lazyEntry, once, type EntryParts } from './lazy';
 import { onlinePlayerContent, type OnlinePlayerContent } from './onlinePlayers';
 import { onlineTrackTitles } from './onlineTracks';
 import { provideTrackTitles, trackTitlesOf } from './trackTitles';
@@ -391,12 +390,10 @@ function playerCard(
 }
 
 /** The memoised records of one player: its theme, its activity, its card and its entry. */
-export interface PlayerRecords {
-  readonly route: string;
-  readonly theme: () => AppTheme;
-  readonly activity: Lazy<AudioPlayerActivity>;
-  readonly card: () => ActivityCardItem;
-  readonly entry: () => AudioPlayerEntry;
+export interface PlayerRecords extends EntryParts<AudioPlayerActivity> {
+  theme(): AppTheme;
+  card(): ActivityCardItem;
+  entry(): AudioPlayerEntry;
 }
 
 const variantThemes = new Map<ThemeVariant, AppTheme>();
@@ -411,37 +408,87 @@ function variantTheme(variant: ThemeVariant): AppTheme {
   return theme;
 }
 
-function playerRecords(
-  content: PlayerContent,
-  tracks: () => readonly Track[],
-  searchTerms: () => readonly string[],
-): PlayerRecords {
-  const theme = () => variantTheme(content.variant);
-  const activity = once(() => playerRecord(content, theme(), tracks, searchTerms));
-  const card = once(() => playerCard(content, activity, theme().cardStyle ?? appCardStyle()));
-  const items = once(() => new Map<string, DashboardItem>([[content.container, card()]]));
-  const entry = once(() =>
-    lazyEntry<AudioPlayerEntry>('audioPlayer', content.route, activity, items),
-  );
-  return { route: content.route, theme, activity, card, entry };
+/** How the tracks and search terms of a kind of player are read from its content. */
+interface TrackReading<C extends PlayerContent> {
+  tracks(content: C): readonly Track[];
+  searchTerms(content: C): readonly string[];
+}
+
+/**
+ * One player's records, each made on first read. Until then the player costs this one object
+ * (its methods are its class's), as each of hundreds of players listed at start does.
+ */
+class Player<C extends PlayerContent> implements PlayerRecords {
+  private madeActivity: AudioPlayerActivity | undefined;
+  private madeCard: ActivityCardItem | undefined;
+  private madeItems: ReadonlyMap<string, DashboardItem> | undefined;
+  private madeEntry: AudioPlayerEntry | undefined;
+
+  constructor(
+    private readonly content: C,
+    private readonly reading: TrackReading<C>,
+  ) {}
+
+  get route(): string {
+    return this.content.route;
+  }
+
+  get activityMade(): boolean {
+    return this.madeActivity !== undefined;
+  }
+
+  theme(): AppTheme {
+    return variantTheme(this.content.variant);
+  }
+
+  activity(): AudioPlayerActivity {
+    const { content, reading } = this;
+    this.madeActivity ??= playerRecord(
+      content,
+      this.theme(),
+      () => reading.tracks(content),
+      () => reading.searchTerms(content),
+    );
+    return this.madeActivity;
+  }
+
+  card(): ActivityCardItem {
+    this.madeCard ??= playerCard(
+      this.content,
+      () => this.activity(),
+      this.theme().cardStyle ?? appCardStyle(),
+    );
+    return this.madeCard;
+  }
+
+  items(): ReadonlyMap<string, DashboardItem> {
+    this.madeItems ??= new Map([[this.content.container, this.card()]]);
+    return this.madeItems;
+  }
+
+  entry(): AudioPlayerEntry {
+    this.madeEntry ??= lazyEntry<AudioPlayerEntry>('audioPlayer', this);
+    return this.madeEntry;
+  }
 }
 
 const appCardStyle = once(() => appTheme().cardStyle ?? cardShape(5, noBorder));
 
-export const networkPlayers: readonly PlayerRecords[] = onlinePlayerContent.map((content) =>
-  playerRecords(
-    content,
-    () => networkTracks(content),
-    () => networkSearchTerms(content),
-  ),
+const networkReading: TrackReading<OnlinePlayerContent> = {
+  tracks: networkTracks,
+  searchTerms: networkSearchTerms,
+};
+const assetReading: TrackReading<AssetPlayerContent> = {
+  tracks: assetTracks,
+  searchTerms: assetSearchTerms,
+};
+
+export const networkPlayers: readonly PlayerRecords[] = onlinePlayerContent.map(
+  (content) => new Player(content, networkReading),
 );
 
-export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map((content) =>
-  playerRecords(
-    content,
-    () => assetTracks(content),
-    () => assetSearchTerms(content),
-  ),
+export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map(
+  (content) => new Player(content, assetReading),
 );
 
 /** The players whose cards a container (a dashboard's route, or "/" + a carousel's key) shows. */
@@ -694,28 +741,18 @@ export const activities = once((): readonly ActivityEntry[] =>
   ]),
 );
 
-/** A drawer row; its activity is made when the drawer is first drawn. */
-const drawerActivity = (activity: () => ActivityConfig): DrawerEntry =>
-  Object.freeze({
-    kind: 'activity',
-    get activity() {
-      return activity();
-    },
-    showIcon: true,
-    selected: false,
-  });
 const divider: DrawerEntry = Object.freeze({ kind: 'divider' });
 
 export const drawer = once((): DrawerConfig =>
   Object.freeze({
     entries: Object.freeze([
-      drawerActivity(startPage),
+      lazyDrawerRow({ activity: startPage }),
       divider,
-      drawerActivity(categoryDashboard),
+      lazyDrawerRow({ activity: categoryDashboard }),
       divider,
-      ...networkPlayers.map((player) => drawerActivity(player.activity)),
+      ...networkPlayers.map(lazyDrawerRow),
       Object.freeze({ kind: 'section', text: 'Favourite Ringtones' }),
-      ...assetPlayers.map((player) => drawerActivity(player.activity)),
+      ...assetPlayers.map(lazyDrawerRow),
     ]),
     headerTitle: 'Ringtone Garden',
     headerSubtitle: '',

@@ -24,10 +24,19 @@ function withActivity(
   };
 }
 
+/** A plain copy of an entry with some parts replaced (a lazy entry's parts are getters). */
+function copyOf(
+  entry: ActivityEntry,
+  parts: { route?: string; activity?: ActivityConfig; items?: ReadonlyMap<string, DashboardItem> },
+): ActivityEntry {
+  const { kind, route, activity, items } = entry;
+  return { kind, route, activity, items, ...parts } as ActivityEntry;
+}
+
 /** The entry with its activity patched, filed under the patched activity's route. */
 function withPatched(entry: ActivityEntry, patch: object): ActivityEntry {
   const activity = { ...entry.activity, ...patch };
-  return { ...entry, route: activity.route, activity } as ActivityEntry;
+  return copyOf(entry, { route: activity.route, activity });
 }
 
 function withItem(
@@ -42,7 +51,7 @@ function withItem(
       const item = entry.items.get(key);
       if (entry.activity.route !== owner || !item) return entry;
       const items = new Map(entry.items).set(key, { ...item, ...patch(item) });
-      return { ...entry, items };
+      return copyOf(entry, { items });
     }),
   };
 }
@@ -109,7 +118,9 @@ describe('a broken configuration is reported with record and field', () => {
       {
         ...shipped,
         activities: shipped.activities.map((entry, index) =>
-          index === 0 ? { ...entry, route: '/audioplayeronline_1000000000_0000000000' } : entry,
+          index === 0
+            ? copyOf(entry, { route: '/audioplayeronline_1000000000_0000000000' })
+            : entry,
         ),
       },
       {
