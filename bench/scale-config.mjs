@@ -12,7 +12,19 @@ const playersModule = join(root, 'src/config/onlinePlayers.ts');
 const tracksModule = join(root, 'src/config/onlineTracks.ts');
 
 async function load(path, plugins = []) {
-  return (await runnerImport(path, { configFile: false, logLevel: 'error', root, plugins })).module;
+  // Loaded as in development, where the configuration comes with its track lists. Vite's
+  // module runner would leave NODE_ENV at "development" when it was unset, and every build()
+  // after that would make a development build (React's checks, the start-up validation): the
+  // variable is put back as it was.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
+  try {
+    return (await runnerImport(path, { configFile: false, logLevel: 'error', root, plugins }))
+      .module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /** Copy `copy` of an id ending in 10 hex digits: its last four replaced by the copy number. */

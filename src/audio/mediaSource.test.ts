@@ -24,6 +24,34 @@ describe('sourceForMediaId', () => {
     expect(ids.size).toBe(50);
   });
 
+  it('gives a queue of hundreds of tracks 128-bit hex ids, none repeated', () => {
+    const ids = Array.from({ length: 700 }, () => sourceForMediaId('asset:///a.mp3').sourceId);
+    expect(new Set(ids).size).toBe(700);
+    for (const sourceId of ids) expect(sourceId).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['https://tracks.test/a%20b.mp3?x=1', 'https://tracks.test/a%20b.mp3?x=1'],
+    ['HTTPS://Tracks.Test/a b.mp3', 'https://tracks.test/a%20b.mp3'],
+    ['not a url.mp3', 'not a url.mp3'],
+  ])('plays %s from %s', (id, uri) => {
+    expect(sourceForMediaId(id).uri).toBe(uri);
+  });
+
+  it('reads the same location and format where the runtime has no URL.parse', () => {
+    const ids = ['HTTPS://Tracks.Test/a b.M3U8?x=1', 'not a url.mpd', 'asset:///a/b.mp3'];
+    const withParse = ids.map((id) => ({ ...sourceForMediaId(id), sourceId: '' }));
+    const parse = Object.getOwnPropertyDescriptor(URL, 'parse');
+    Reflect.deleteProperty(URL, 'parse');
+    try {
+      expect(typeof URL.parse).toBe('undefined');
+      expect(ids.map((id) => ({ ...sourceForMediaId(id), sourceId: '' }))).toEqual(withParse);
+    } finally {
+      if (parse) Object.defineProperty(URL, 'parse', parse);
+    }
+    expect(withParse.map((source) => source.format)).toEqual(['hls', 'dash', 'progressive']);
+  });
+
   it('keeps the location and plays without the cache unless asked', () => {
     expect(sourceForMediaId('https://tracks.test/a.mp3')).toMatchObject({
       uri: 'https://tracks.test/a.mp3',

@@ -1,6 +1,8 @@
 // The compiled configuration of the sample app "Ringtone Garden". Every record is a constant
 // built the first time it is read, so a record shown in several places (activity list,
-// dashboard card, carousel, drawer) is one object.
+// dashboard card, carousel, drawer) is one object. The lists that name every player (the
+// activities, the dashboards' layouts, the drawer) hold routes and lazy records, so building
+// the configuration and opening one screen makes only the players that screen shows.
 import {
   AudioSourceType,
   BannerAdUnit,
@@ -11,7 +13,6 @@ import {
   type AboutEntry,
   type ActivityAction,
   type ActivityCardItem,
-  type ActivityConfig,
   type ActivityEntry,
   type AnalyticsSettings,
   type AppConfig,
@@ -28,24 +29,12 @@ import {
   type TitleItem,
   type Track,
 } from './records';
+import { lazyDrawerRow, lazyEntry, once, type EntryParts } from './lazy';
 import { onlinePlayerContent, type OnlinePlayerContent } from './onlinePlayers';
 import { onlineTrackTitles } from './onlineTracks';
 import { provideTrackTitles, trackTitlesOf } from './trackTitles';
 import { cardShape, insets, noBorder, textStyle, type CardShape } from './styles';
 import { buildActivityTheme, buildAppTheme, type AppTheme, type ThemeVariant } from './theme';
-
-/** A process-wide constant made on first read. */
-function once<T>(make: () => T): () => T {
-  let made = false;
-  let value: T | undefined;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value as T;
-  };
-}
 
 export const routes = Object.freeze({
   startPage: '/dashboard_1718021271_641e92814e',
@@ -375,7 +364,7 @@ function playerRecord(
 
 function playerCard(
   content: PlayerContent,
-  target: AudioPlayerActivity,
+  target: () => AudioPlayerActivity,
   shape: CardShape,
 ): ActivityCardItem {
   return Object.freeze({
@@ -393,16 +382,18 @@ function playerCard(
     tile: Object.freeze({ across: 1, down: content.cardDown }),
     cellsAcross: 1,
     cellsDown: content.cardDown,
-    target,
+    // Made when the card is opened, not when a dashboard shows it.
+    get target() {
+      return target();
+    },
   });
 }
 
 /** The memoised records of one player: its theme, its activity, its card and its entry. */
-export interface PlayerRecords {
-  readonly theme: () => AppTheme;
-  readonly activity: () => AudioPlayerActivity;
-  readonly card: () => ActivityCardItem;
-  readonly entry: () => AudioPlayerEntry;
+export interface PlayerRecords extends EntryParts<AudioPlayerActivity> {
+  theme(): AppTheme;
+  card(): ActivityCardItem;
+  entry(): AudioPlayerEntry;
 }
 
 const variantThemes = new Map<ThemeVariant, AppTheme>();
@@ -417,40 +408,87 @@ function variantTheme(variant: ThemeVariant): AppTheme {
   return theme;
 }
 
-function playerRecords(
-  content: PlayerContent,
-  tracks: () => readonly Track[],
-  searchTerms: () => readonly string[],
-): PlayerRecords {
-  const theme = () => variantTheme(content.variant);
-  const activity = once(() => playerRecord(content, theme(), tracks, searchTerms));
-  const card = once(() => playerCard(content, activity(), theme().cardStyle ?? appCardStyle()));
-  const entry = once((): AudioPlayerEntry =>
-    Object.freeze({
-      kind: 'audioPlayer',
-      activity: activity(),
-      items: new Map<string, DashboardItem>([[content.container, card()]]),
-    }),
-  );
-  return { theme, activity, card, entry };
+/** How the tracks and search terms of a kind of player are read from its content. */
+interface TrackReading<C extends PlayerContent> {
+  tracks(content: C): readonly Track[];
+  searchTerms(content: C): readonly string[];
+}
+
+/**
+ * One player's records, each made on first read. Until then the player costs this one object
+ * (its methods are its class's), as each of hundreds of players listed at start does.
+ */
+class Player<C extends PlayerContent> implements PlayerRecords {
+  private madeActivity: AudioPlayerActivity | undefined;
+  private madeCard: ActivityCardItem | undefined;
+  private madeItems: ReadonlyMap<string, DashboardItem> | undefined;
+  private madeEntry: AudioPlayerEntry | undefined;
+
+  constructor(
+    private readonly content: C,
+    private readonly reading: TrackReading<C>,
+  ) {}
+
+  get route(): string {
+    return this.content.route;
+  }
+
+  get activityMade(): boolean {
+    return this.madeActivity !== undefined;
+  }
+
+  theme(): AppTheme {
+    return variantTheme(this.content.variant);
+  }
+
+  activity(): AudioPlayerActivity {
+    const { content, reading } = this;
+    this.madeActivity ??= playerRecord(
+      content,
+      this.theme(),
+      () => reading.tracks(content),
+      () => reading.searchTerms(content),
+    );
+    return this.madeActivity;
+  }
+
+  card(): ActivityCardItem {
+    this.madeCard ??= playerCard(
+      this.content,
+      () => this.activity(),
+      this.theme().cardStyle ?? appCardStyle(),
+    );
+    return this.madeCard;
+  }
+
+  items(): ReadonlyMap<string, DashboardItem> {
+    this.madeItems ??= new Map([[this.content.container, this.card()]]);
+    return this.madeItems;
+  }
+
+  entry(): AudioPlayerEntry {
+    this.madeEntry ??= lazyEntry<AudioPlayerEntry>('audioPlayer', this);
+    return this.madeEntry;
+  }
 }
 
 const appCardStyle = once(() => appTheme().cardStyle ?? cardShape(5, noBorder));
 
-export const networkPlayers: readonly PlayerRecords[] = onlinePlayerContent.map((content) =>
-  playerRecords(
-    content,
-    () => networkTracks(content),
-    () => networkSearchTerms(content),
-  ),
+const networkReading: TrackReading<OnlinePlayerContent> = {
+  tracks: networkTracks,
+  searchTerms: networkSearchTerms,
+};
+const assetReading: TrackReading<AssetPlayerContent> = {
+  tracks: assetTracks,
+  searchTerms: assetSearchTerms,
+};
+
+export const networkPlayers: readonly PlayerRecords[] = onlinePlayerContent.map(
+  (content) => new Player(content, networkReading),
 );
 
-export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map((content) =>
-  playerRecords(
-    content,
-    () => assetTracks(content),
-    () => assetSearchTerms(content),
-  ),
+export const assetPlayers: readonly PlayerRecords[] = assetPlayerContent.map(
+  (content) => new Player(content, assetReading),
 );
 
 /** The players whose cards a container (a dashboard's route, or "/" + a carousel's key) shows. */
@@ -477,7 +515,7 @@ const ref = (ownerRoute: string, itemKey: string): LayoutRef =>
   Object.freeze({ ownerRoute, itemKey });
 
 function cardRefs(players: readonly PlayerRecords[], container: string): readonly LayoutRef[] {
-  return Object.freeze(players.map((player) => ref(player.activity().route, container)));
+  return Object.freeze(players.map((player) => ref(player.route, container)));
 }
 
 function heading(key: string, text: string): TitleItem {
@@ -610,6 +648,7 @@ export const startButton = once((): ActivityCardItem =>
 export const categoryEntry = once((): DashboardEntry =>
   Object.freeze({
     kind: 'dashboard',
+    route: routes.categories,
     activity: categoryDashboard(),
     items: new Map<string, DashboardItem>([
       [itemKeys.onlineHeading, onlineHeading()],
@@ -650,7 +689,12 @@ export const startPage = once((): DashboardActivity => ({
 }));
 
 export const startEntry = once((): DashboardEntry =>
-  Object.freeze({ kind: 'dashboard', activity: startPage(), items: new Map() }),
+  Object.freeze({
+    kind: 'dashboard',
+    route: routes.startPage,
+    activity: startPage(),
+    items: new Map<string, DashboardItem>(),
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -676,7 +720,12 @@ export const about = once((): AboutActivity =>
 );
 
 export const aboutEntry = once((): AboutEntry =>
-  Object.freeze({ kind: 'about', activity: about(), items: new Map() }),
+  Object.freeze({
+    kind: 'about',
+    route: routes.about,
+    activity: about(),
+    items: new Map<string, DashboardItem>(),
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -692,20 +741,18 @@ export const activities = once((): readonly ActivityEntry[] =>
   ]),
 );
 
-const drawerActivity = (activity: ActivityConfig): DrawerEntry =>
-  Object.freeze({ kind: 'activity', activity, showIcon: true, selected: false });
 const divider: DrawerEntry = Object.freeze({ kind: 'divider' });
 
 export const drawer = once((): DrawerConfig =>
   Object.freeze({
     entries: Object.freeze([
-      drawerActivity(startPage()),
+      lazyDrawerRow({ activity: startPage }),
       divider,
-      drawerActivity(categoryDashboard()),
+      lazyDrawerRow({ activity: categoryDashboard }),
       divider,
-      ...networkPlayers.map((player) => drawerActivity(player.activity())),
+      ...networkPlayers.map(lazyDrawerRow),
       Object.freeze({ kind: 'section', text: 'Favourite Ringtones' }),
-      ...assetPlayers.map((player) => drawerActivity(player.activity())),
+      ...assetPlayers.map(lazyDrawerRow),
     ]),
     headerTitle: 'Ringtone Garden',
     headerSubtitle: '',

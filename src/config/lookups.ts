@@ -10,13 +10,16 @@ import type {
 
 const entriesByRoute = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
 
-/** The first entry with the route, through a map made once per activity list. */
+/**
+ * The first entry with the route, through a map made once per activity list from the entries'
+ * own routes (no activity is made for it).
+ */
 export function findEntryByRoute(config: AppConfig, route: string): ActivityEntry | undefined {
   let byRoute = entriesByRoute.get(config.activities);
   if (!byRoute) {
     const made = new Map<string, ActivityEntry>();
     for (const entry of config.activities) {
-      if (!made.has(entry.activity.route)) made.set(entry.activity.route, entry);
+      if (!made.has(entry.route)) made.set(entry.route, entry);
     }
     entriesByRoute.set(config.activities, made);
     byRoute = made;
@@ -58,7 +61,7 @@ export function resolveDashboard(
  * configuration, falling back to the entry's own record.
  */
 export function entryActivity<E extends ActivityEntry>(entry: E, config: AppConfig): E['activity'] {
-  const found = findEntryByRoute(config, entry.activity.route);
+  const found = findEntryByRoute(config, entry.route);
   return found && found.kind === entry.kind ? found.activity : entry.activity;
 }
 

@@ -1,5 +1,7 @@
 // Records of the compiled configuration. Everything is plain immutable data; the only fields
 // that change at run time are `resolvedItems` of dashboards and the ad units' run-time state.
+// Some fields are getters that make their record on first read (an entry's activity and items,
+// a card's target, a drawer row's activity); the record read is the same every time.
 import type { AppTheme } from './theme';
 import type { CardShape, Colour, IconStyleSpec, Insets, TextStyleSpec } from './styles';
 
@@ -164,6 +166,9 @@ export type DashboardItem = TitleItem | CarouselGroupItem | CardItem | ActivityC
 
 interface EntryBase<K extends ActivityConfig['kind'], A extends ActivityConfig> {
   readonly kind: K;
+  /** The activity's route, known without making the activity. */
+  readonly route: string;
+  /** The compiled configuration makes it on first read (config/lazy.ts) and keeps it. */
   readonly activity: A;
   /** Items this activity contributes to other screens (and a dashboard's own elements). */
   readonly items: ReadonlyMap<string, DashboardItem>;

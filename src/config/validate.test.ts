@@ -19,11 +19,24 @@ function withActivity(
   return {
     ...config,
     activities: config.activities.map((entry) =>
-      entry.activity.route === route
-        ? ({ ...entry, activity: { ...entry.activity, ...patch(entry.activity) } } as ActivityEntry)
-        : entry,
+      entry.activity.route === route ? withPatched(entry, patch(entry.activity)) : entry,
     ),
   };
+}
+
+/** A plain copy of an entry with some parts replaced (a lazy entry's parts are getters). */
+function copyOf(
+  entry: ActivityEntry,
+  parts: { route?: string; activity?: ActivityConfig; items?: ReadonlyMap<string, DashboardItem> },
+): ActivityEntry {
+  const { kind, route, activity, items } = entry;
+  return { kind, route, activity, items, ...parts } as ActivityEntry;
+}
+
+/** The entry with its activity patched, filed under the patched activity's route. */
+function withPatched(entry: ActivityEntry, patch: object): ActivityEntry {
+  const activity = { ...entry.activity, ...patch };
+  return copyOf(entry, { route: activity.route, activity });
 }
 
 function withItem(
@@ -38,7 +51,7 @@ function withItem(
       const item = entry.items.get(key);
       if (entry.activity.route !== owner || !item) return entry;
       const items = new Map(entry.items).set(key, { ...item, ...patch(item) });
-      return { ...entry, items };
+      return copyOf(entry, { items });
     }),
   };
 }
@@ -99,6 +112,22 @@ describe('a broken configuration is reported with record and field', () => {
         entries: [{ ownerRoute: firstPlayer, itemKey: routes.categories }],
       })),
       { record: itemKeys.onlineCarousel, field: 'entries[0]' },
+    ],
+    [
+      'an entry filed under a route other than its activity route',
+      {
+        ...shipped,
+        activities: shipped.activities.map((entry, index) =>
+          index === 0
+            ? copyOf(entry, { route: '/audioplayeronline_1000000000_0000000000' })
+            : entry,
+        ),
+      },
+      {
+        record: firstPlayer,
+        field: 'route',
+        problem: 'is filed in its entry under "/audioplayeronline_1000000000_0000000000"',
+      },
     ],
     [
       'a start route naming a player',

@@ -148,6 +148,10 @@ export function validateConfig(config: AppConfig, options: ValidationOptions = {
     if (entry.kind !== activity.kind) {
       report(record, 'kind', `the ${entry.kind} entry holds a ${activity.kind} activity`);
     }
+    // Routes are looked up by the entry's own, which must be its activity's.
+    if (entry.route !== record) {
+      report(record, 'route', `is filed in its entry under "${entry.route}"`);
+    }
     const first = firstIndexOf.get(record);
     if (first !== undefined) {
       report(record, 'route', `repeats the route of activities[${first}]`);

@@ -137,7 +137,7 @@ export function fixtureEntry(
   activity: ActivityConfig,
   items: ReadonlyMap<string, DashboardItem> = new Map(),
 ): ActivityEntry {
-  return { kind: activity.kind, activity, items } as ActivityEntry;
+  return { kind: activity.kind, route: activity.route, activity, items } as ActivityEntry;
 }
 
 export const sampleAnalytics: AnalyticsSettings = {
