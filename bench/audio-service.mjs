@@ -8,12 +8,11 @@
 // Then the service's message boundary in Node (bench/audioService.bench.ts, Vitest's bench).
 // Usage: node bench/audio-service.mjs [runs, default 7]   (starts the track host on port 4174)
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { startTrackHost } from '../scripts/track-host.mjs';
 import { TRACK_HOST_PORT } from '../scripts/ports.mjs';
 import {
   blankPath,
+  importSource,
   launchBrowser,
   median,
   originOf,
@@ -25,14 +24,7 @@ const runs = Number(process.argv[2] ?? 7);
 const rates = [1, 4];
 const settleMs = 500;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { instrumentalPlayers, networkPlayers } = (
-  await runnerImport(`${root}src/config/generated.ts`, {
-    configFile: false,
-    logLevel: 'error',
-    root,
-  })
-).module;
+const { instrumentalPlayers, networkPlayers } = await importSource('src/config/generated.ts');
 
 // Runs before any page script: notes the tap and watches every media element the page makes
 // for the first advance of its clock after it.

@@ -21,8 +21,30 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { runnerImport } from 'vite';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * A source module of the project (`path` from its root, or absolute), loaded in Node as in
+ * development. Vite's module runner leaves NODE_ENV at "development" when it was unset, and
+ * every build started after that (in this process or a child) would be a development build,
+ * so the variable is put back as it was.
+ */
+export async function importSource(path, plugins = []) {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
+  try {
+    const file = path.startsWith('/') ? path : `${projectRoot}${path}`;
+    const options = { configFile: false, logLevel: 'error', root: projectRoot, plugins };
+    return (await runnerImport(file, options)).module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
 
 export const productionDir = fileURLToPath(new URL('../dist/', import.meta.url));
 export const harnessDir = fileURLToPath(new URL('../dist-harness/', import.meta.url));

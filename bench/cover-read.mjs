@@ -10,16 +10,20 @@
 // Run: node bench/cover-read.mjs   (builds dist/ first when it is missing or a test build)
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { launchBrowser, median, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
+import {
+  importSource,
+  launchBrowser,
+  median,
+  originOf,
+  serveBuiltApp,
+  throttledPage,
+} from './browser.mjs';
 
 const runs = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const load = async (path) =>
-  (await runnerImport(`${root}${path}`, { configFile: false, logLevel: 'error', root })).module;
-const { ringtonePlayers } = await load('src/config/generated.ts');
-const { buildTag, apic } = await load('src/audio/test-support/id3Builder.ts');
-const { readTagHeader } = await load('src/audio/artwork/id3Tag.ts');
+const { ringtonePlayers } = await importSource('src/config/generated.ts');
+const { buildTag, apic } = await importSource('src/audio/test-support/id3Builder.ts');
+const { readTagHeader } = await importSource('src/audio/artwork/id3Tag.ts');
 
 const player = ringtonePlayers[0].activity();
 const trackPath = `/${player.playlist.tracks[0].path}`;

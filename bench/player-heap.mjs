@@ -5,21 +5,12 @@
 // the page on top again. Heap, DOM nodes and event listeners are read after a forced
 // collection, at checkpoints. Prints only.
 // Usage: node bench/player-heap.mjs   (builds dist/ first when it is missing or a test build)
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { launchBrowser, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
+import { importSource, launchBrowser, originOf, serveBuiltApp, throttledPage } from './browser.mjs';
 
 const cycles = 100;
 const checkpoints = [1, 10, 25, 50, 75, 100];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { routes, instrumentalPlayers } = (
-  await runnerImport(`${root}src/config/generated.ts`, {
-    configFile: false,
-    logLevel: 'error',
-    root,
-  })
-).module;
+const { routes, instrumentalPlayers } = await importSource('src/config/generated.ts');
 const player = instrumentalPlayers[0].activity();
 
 const server = await serveBuiltApp();

@@ -4,13 +4,12 @@
 // Budgets: online <= 1.2x the anchor, packaged <= 1.3x. Prints only; afterwards one more load
 // of each player names its LCP element.
 // Run: node bench/player-lcp.mjs   (builds dist/ first when it is missing or a test build)
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { startTrackHost } from '../scripts/track-host.mjs';
 import { TRACK_HOST_PORT } from '../scripts/ports.mjs';
 import {
   anchorBuild,
+  importSource,
   launchBrowser,
   measureLcp,
   median,
@@ -20,14 +19,7 @@ import {
 } from './browser.mjs';
 
 const runs = 7;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { networkPlayers, ringtonePlayers } = (
-  await runnerImport(`${root}src/config/generated.ts`, {
-    configFile: false,
-    logLevel: 'error',
-    root,
-  })
-).module;
+const { networkPlayers, ringtonePlayers } = await importSource('src/config/generated.ts');
 
 const app = productionBuild();
 const anchor = anchorBuild();

@@ -5,27 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { importSource } from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const playersModule = join(root, 'src/config/onlinePlayers.ts');
 const tracksModule = join(root, 'src/config/onlineTracks.ts');
-
-async function load(path, plugins = []) {
-  // Loaded as in development, where the configuration comes with its track lists. Vite's
-  // module runner would leave NODE_ENV at "development" when it was unset, and every build()
-  // after that would make a development build (React's checks, the start-up validation): the
-  // variable is put back as it was.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  try {
-    return (await runnerImport(path, { configFile: false, logLevel: 'error', root, plugins }))
-      .module;
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
 
 /** Copy `copy` of an id ending in 10 hex digits: its last four replaced by the copy number. */
 function copyId(id, copy) {
@@ -40,8 +24,8 @@ function copyId(id, copy) {
  * the total stays `factor` times the shipped one.
  */
 export async function enlargedContent(factor) {
-  const { onlinePlayerContent } = await load(playersModule);
-  const { onlineTrackTitles } = await load(tracksModule);
+  const { onlinePlayerContent } = await importSource(playersModule);
+  const { onlineTrackTitles } = await importSource(tracksModule);
   const countOf = (player) => onlineTrackTitles[player.route].length;
   const biggest = onlinePlayerContent.reduce((a, b) => (countOf(b) > countOf(a) ? b : a));
   const smallest = onlinePlayerContent.reduce((a, b) => (countOf(b) < countOf(a) ? b : a));
@@ -114,8 +98,10 @@ export function scaledConfigPlugin(replacements) {
 /** Counts and checks of an enlarged configuration, loaded as the app loads it. */
 export async function describeEnlarged(replacements) {
   const plugin = scaledConfigPlugin(replacements);
-  const generated = await load(join(root, 'src/config/generated.ts'), [plugin]);
-  const { validateConfig, describeBreach } = await load(join(root, 'src/config/validate.ts'));
+  const generated = await importSource(join(root, 'src/config/generated.ts'), [plugin]);
+  const { validateConfig, describeBreach } = await importSource(
+    join(root, 'src/config/validate.ts'),
+  );
   const config = generated.buildAppConfig();
   const players = config.activities.filter((entry) => entry.kind === 'audioPlayer');
   const online = players.filter((entry) => entry.activity.route.startsWith('/audioplayeronline_'));

@@ -22,12 +22,11 @@
 // measured, interleaved with the anchors, over several runs; per join, then medians with the
 // range.
 // Usage: node bench/track-join.mjs [runs, default 5]   (starts the track host on port 4174)
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { startTrackHost } from '../scripts/track-host.mjs';
 import { TRACK_HOST_PORT } from '../scripts/ports.mjs';
 import {
   blankPath,
+  importSource,
   launchBrowser,
   median,
   originOf,
@@ -38,13 +37,8 @@ const runs = Number(process.argv[2] ?? 5);
 const leadMs = 1500;
 const tailMs = 1200;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const load = (path) =>
-  runnerImport(`${root}${path}`, { configFile: false, logLevel: 'error', root }).then(
-    (result) => result.module,
-  );
-const { instrumentalPlayers, networkPlayers } = await load('src/config/generated.ts');
-const { readMp3Gapless } = await load('src/audio/web/mp3Gapless.ts');
+const { instrumentalPlayers, networkPlayers } = await importSource('src/config/generated.ts');
+const { readMp3Gapless } = await importSource('src/audio/web/mp3Gapless.ts');
 
 // Players whose first two tracks make a join: the packaged ones with two tracks (chained on one
 // element), and the first online one (an element per track).
