@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../audio/mediaItem';
 import { useLayer } from '../shell/layers/useLayer';
+import { rowForKey } from '../shell/listKeys';
 
 interface TrackListPanelProps {
   readonly open: boolean;
@@ -52,21 +53,6 @@ export function trackRowText(item: MediaItem): string {
 export function selectedRow(queue: readonly MediaItem[], item: MediaItem | undefined): number {
   if (!item) return 0;
   return queue.findIndex((entry) => entry.id === item.id);
-}
-
-/** The row a key moves the focus to from row `from` of `count`, or undefined for other keys. */
-export function rowForKey(key: string, from: number, count: number, pageRows: number) {
-  const last = count - 1;
-  const moves: Record<string, number> = {
-    ArrowDown: from + 1,
-    ArrowUp: from - 1,
-    PageDown: from + pageRows,
-    PageUp: from - pageRows,
-    Home: 0,
-    End: last,
-  };
-  const target = moves[key];
-  return target === undefined ? undefined : Math.min(last, Math.max(0, target));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaItem } from '../audio/mediaItem';
 import { queuePosition } from './PlaybackControls';
-import { rowForKey, selectedRow, trackRowText } from './TrackListPanel';
+import { selectedRow, trackRowText } from './TrackListPanel';
 
 const item = (id: string, title: string, artist?: string): MediaItem => ({
   id,
@@ -41,28 +41,5 @@ describe('previous and next', () => {
     ['last', [a, b, c], c, true, false],
   ] as const)('%s', (_name, queue, current, hasPrevious, hasNext) => {
     expect(queuePosition(queue, current)).toEqual({ hasPrevious, hasNext });
-  });
-});
-
-describe('moving through the track list by keyboard', () => {
-  // 30 rows, 8 to a page.
-  it.each([
-    ['ArrowDown', 4, 5],
-    ['ArrowUp', 4, 3],
-    ['ArrowUp', 0, 0],
-    ['ArrowDown', 29, 29],
-    ['PageDown', 4, 12],
-    ['PageDown', 25, 29],
-    ['PageUp', 12, 4],
-    ['PageUp', 3, 0],
-    ['Home', 17, 0],
-    ['End', 3, 29],
-  ])('%s from row %i goes to row %i', (key, from, to) => {
-    expect(rowForKey(key, from, 30, 8)).toBe(to);
-  });
-
-  it('leaves other keys to the row', () => {
-    expect(rowForKey('Enter', 4, 30, 8)).toBeUndefined();
-    expect(rowForKey('Tab', 4, 30, 8)).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import { useAppConfig, useScreenNavigation } from '../../shell/ShellContext';
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
+import { rowForKey } from '../../shell/listKeys';
 import { textStyleCss } from '../../shell/themeCss';
 import { useScrollParent } from './useScrollParent';
 import './search.css';
@@ -117,13 +118,7 @@ export const SearchResultsView = memo(function SearchResultsView({
   };
 
   const onKeyDown = (event: KeyboardEvent, index: number) => {
-    const moves: Record<string, number> = {
-      ArrowDown: index + 1,
-      ArrowUp: index - 1,
-      Home: 0,
-      End: results.length - 1,
-    };
-    const target = moves[event.key];
+    const target = rowForKey(event.key, index, results.length);
     if (target === undefined) return;
     event.preventDefault();
     moveFocus(target);
