@@ -33,11 +33,16 @@ test('a walk from the start page to playing a track stays on this machine and re
 }) => {
   // This test talks to the real local server instead of answering for it.
   await context.unroute(`${analyticsHost}/**`);
-  const since = Date.now();
   const outside: string[] = [];
+  // The server's log is shared with whatever else talks to it; this page's own requests are
+  // told apart by their time stamps.
+  const stamps = new Set<string>();
   page.on('request', (sent) => {
     const url = new URL(sent.url());
     if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1') outside.push(url.href);
+    if (url.origin === analyticsHost) {
+      stamps.add(url.searchParams.get('_cb') ?? url.searchParams.get('t') ?? '');
+    }
   });
 
   await new DashboardPage(page).openCategories();
@@ -49,13 +54,16 @@ test('a walk from the start page to playing a track stays on this machine and re
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   const mine = async () =>
-    ((await (await request.get(`${analyticsHost}/requests`)).json()) as Logged[]).filter(
-      (entry) => Number(entry.query._cb ?? entry.query.t) >= since,
+    ((await (await request.get(`${analyticsHost}/requests`)).json()) as Logged[]).filter((entry) =>
+      stamps.has(entry.query._cb ?? entry.query.t ?? ''),
     );
   await expect.poll(async () => (await mine()).map((entry) => entry.kind)).toContain('event');
   const logged = await mine();
-  const ping = logged.find((entry) => entry.kind === 'ping');
-  expect(ping?.query).toMatchObject({ _v: '3', a: config.analytics.appKey, l: '1', f: '0' });
+  // Requests may overtake each other on the way; the first ping made is the one that counts.
+  const [first] = logged
+    .filter((entry) => entry.kind === 'ping')
+    .sort((a, b) => Number(a.query._cb) - Number(b.query._cb));
+  expect(first?.query).toMatchObject({ _v: '3', a: config.analytics.appKey, l: '1', f: '0' });
   expect(logged.filter((entry) => entry.kind === 'event').map((e) => e.signatureOk)).toEqual([
     true,
   ]);
