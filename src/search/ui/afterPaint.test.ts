@@ -55,6 +55,20 @@ describe('afterPaint', () => {
     expect(tasks).toHaveLength(0);
   });
 
+  it('runs the rest of a batch when one callback throws', () => {
+    const ran: string[] = [];
+    const thrown = new Error('failed');
+    const reported = new Promise((resolve) => process.once('uncaughtException', resolve));
+    afterPaint(() => {
+      throw thrown;
+    });
+    afterPaint(() => ran.push('after'));
+    paintFrame();
+    runTasks();
+    expect(ran).toEqual(['after']);
+    return expect(reported).resolves.toBe(thrown);
+  });
+
   it('asks for a new frame once a batch has run, and skips what was cancelled', () => {
     const ran: string[] = [];
     afterPaint(() => ran.push('earlier'));

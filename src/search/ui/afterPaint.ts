@@ -16,7 +16,16 @@ function drain(): void {
   try {
     // A callback that asks for a paint while this runs gets this one: nothing has been drawn
     // since, so it runs in this same task.
-    for (let index = 0; index < batch.length; index += 1) batch[index]?.();
+    for (let index = 0; index < batch.length; index += 1) {
+      try {
+        batch[index]?.();
+      } catch (error) {
+        // One failing callback neither stops the others nor goes unreported.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   } finally {
     draining = undefined;
   }
