@@ -151,6 +151,8 @@ async function typeInApp(browser, origin, query, { bare = false } = {}) {
       await field.evaluate((input) => {
         const copy = input.cloneNode();
         copy.id = 'bare-field';
+        // The field holds no placeholder while it holds text; the copy none at all.
+        copy.removeAttribute('placeholder');
         input.after(copy);
         input.style.display = 'none';
       });

@@ -48,12 +48,14 @@ test('a track title lists its player in place of the grid, and a tap opens the p
   await expect(dashboard.current.getByText(marimba.title, { exact: true })).toBeVisible();
 });
 
-test('typing and deleting one character brings the grid back', async () => {
+test('typing and deleting one character brings the grid back and the hint', async () => {
   await search.open();
+  await expect(search.field).toHaveAttribute('placeholder', 'Search');
   await search.field.press('M');
   await expect(search.result(marimba.title)).toBeVisible();
   await search.field.press('Backspace');
   await expect(dashboard.heading(firstHeading)).toBeVisible();
+  await expect(search.field).toHaveAttribute('placeholder', 'Search');
   await expect(search.noMatches).toBeHidden();
   await expect(search.results).toHaveCount(0);
 });
@@ -105,6 +107,7 @@ for (const { control, close } of closers) {
     await expect(dashboard.heading(firstHeading)).toBeVisible();
     await search.open();
     await expect(search.field).toHaveValue('');
+    await expect(search.field).toHaveAttribute('placeholder', 'Search');
   });
 }
 
