@@ -11,7 +11,13 @@ describe('nextWindow', () => {
       expected: { from: 450, to: 1450 },
     },
     { name: 'near the top edge it moves too', top: -350, expected: { from: -650, to: 350 } },
-  ])('$name', ({ top, expected }) => {
-    expect(nextWindow(current, top, 400)).toEqual(expected);
+    {
+      name: 'the opening screen gets its margins at the first look, though it covers the view',
+      from: { from: 0, to: 400, opening: true as const },
+      top: 0,
+      expected: { from: -300, to: 700 },
+    },
+  ])('$name', ({ from = current, top, expected }) => {
+    expect(nextWindow(from, top, 400)).toEqual(expected);
   });
 });

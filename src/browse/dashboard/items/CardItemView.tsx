@@ -1,19 +1,21 @@
-import { IonRippleEffect } from '@ionic/react';
-import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { preload } from 'react-dom';
 import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
 import type { AppTheme } from '../../../config/theme';
 import { isInvisibleText, textStyleCss } from '../../../shell/themeCss';
 import { breakableTitle } from './breakableTitle';
+import type { ImagePriority } from './imagePriority';
+import { followPress } from './pressRipple';
 
 export interface CardItemViewProps {
   readonly item: CardFields;
   readonly theme: AppTheme;
   /** Absent: the card does not react to taps and is not a control. */
   readonly onTap?: () => void;
-  /** Cards far off screen (in carousels) wait until they are scrolled near. */
-  readonly lazyImage?: boolean;
+  /** How soon the picture is fetched and drawn; `eager` when absent. */
+  readonly image?: ImagePriority;
 }
 
 /** The configured style, or the theme's fallback style in the on-surface colour. */
@@ -33,9 +35,13 @@ function activateByKey(event: KeyboardEvent, onTap: () => void) {
 }
 
 /** A picture card: image covering the card, caption band at the bottom, border over both. */
-export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProps) {
+export function CardItemView({ item, theme, onTap, image = 'eager' }: CardItemViewProps) {
   // A missing picture leaves the caption on the card colour, not a broken-image sign.
   const [imageFailed, setImageFailed] = useState(false);
+  const ripple = useRef<HTMLSpanElement>(null);
+  const src = item.image === undefined ? undefined : assetUrl(item.image);
+  // A picture of the first screen is asked for as the screen renders, ahead of its element.
+  if (src !== undefined && image === 'first') preload(src, { as: 'image', fetchPriority: 'high' });
   const { left, top, right, bottom } = item.padding;
   const { radius, border } = item.shape;
   const onSurface = theme.palette.onSurface;
@@ -44,10 +50,10 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
     backgroundColor: argbToCss(item.cardColour),
     borderRadius: radius,
   };
-  const borderStyle: CSSProperties =
+  const borderStyle: CSSProperties | undefined =
     border.style === 'solid' && border.width > 0
       ? { borderRadius: radius, border: `${border.width}px solid ${argbToCss(border.colour)}` }
-      : { display: 'none' };
+      : undefined;
   const control = onTap
     ? {
         role: 'button',
@@ -55,6 +61,9 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
         // The name comes from the title text; browsers leave its soft hyphens out of it.
         onClick: onTap,
         onKeyDown: (event: KeyboardEvent) => activateByKey(event, onTap),
+        onPointerDown: (event: PointerEvent) => {
+          if (ripple.current) followPress(ripple.current, event.nativeEvent);
+        },
       }
     : {};
   return (
@@ -63,17 +72,19 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
       style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
     >
       <div
-        className={`dash-card${onTap ? ' dash-card--tappable ion-activatable' : ''}`}
+        className={`dash-card${onTap ? ' dash-card--tappable' : ''}`}
         style={cardStyle}
         {...control}
       >
-        {item.image !== undefined && !imageFailed && (
+        {src !== undefined && !imageFailed && (
           <img
             className="dash-card__image"
-            src={assetUrl(item.image)}
+            src={src}
             alt=""
-            decoding="async"
-            loading={lazyImage ? 'lazy' : 'eager'}
+            // The first screen's pictures are painted with its first frame, not one later.
+            decoding={image === 'first' ? undefined : 'async'}
+            fetchPriority={image === 'first' ? 'high' : undefined}
+            loading={image === 'lazy' ? 'lazy' : 'eager'}
             draggable={false}
             onError={() => setImageFailed(true)}
           />
@@ -97,8 +108,8 @@ export function CardItemView({ item, theme, onTap, lazyImage }: CardItemViewProp
             )}
           />
         </div>
-        {onTap && <IonRippleEffect />}
-        <div className="dash-card__border" style={borderStyle} />
+        {onTap && <span ref={ripple} className="press-ripple" aria-hidden="true" />}
+        {borderStyle && <div className="dash-card__border" style={borderStyle} />}
       </div>
     </div>
   );
