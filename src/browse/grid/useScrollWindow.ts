@@ -1,7 +1,8 @@
 // The stretch of a grid, in its own coordinates, whose cells should be mounted: what its scroll
 // view shows plus a margin on either side. The stretch moves in steps, only when the visible part
-// comes near its edge, so scrolling re-renders the grid about once per half screen, not once
-// per frame.
+// has moved a fifth of a screen towards its edge, so scrolling re-renders the grid about once per
+// row of cards, not once per frame, and each step mounts no more than a row: a step small enough
+// to be drawn within a frame's time whatever the length of the grid.
 import { startTransition, useEffect, useState, type RefObject } from 'react';
 import { viewportSize } from './viewportSize';
 
@@ -14,8 +15,10 @@ export interface ScrollWindow {
 
 /** Screens mounted beyond the visible part in each direction. */
 const margin = 0.75;
+/** How far, in screens, the visible part moves before the stretch follows. */
+const step = 0.2;
 /** How near the edge of the mounted stretch the visible part may come before it moves. */
-const slack = 0.25;
+const slack = margin - step;
 
 /**
  * Until the grid has been painted: the first screen alone, so the first paint waits for no
