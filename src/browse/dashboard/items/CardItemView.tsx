@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
-import { preload } from 'react-dom';
 import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
@@ -40,8 +39,6 @@ export function CardItemView({ item, theme, onTap, image = 'eager' }: CardItemVi
   const [imageFailed, setImageFailed] = useState(false);
   const ripple = useRef<HTMLSpanElement>(null);
   const src = item.image === undefined ? undefined : assetUrl(item.image);
-  // A picture of the first screen is asked for as the screen renders, ahead of its element.
-  if (src !== undefined && image === 'first') preload(src, { as: 'image', fetchPriority: 'high' });
   const { left, top, right, bottom } = item.padding;
   const { radius, border } = item.shape;
   const onSurface = theme.palette.onSurface;
