@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import type { CardFields } from '../../../config/records';
 import { assetUrl } from '../../../config/formats';
 import { argbToCss, type Colour, type TextStyleSpec } from '../../../config/styles';
@@ -37,13 +37,13 @@ function activateByKey(event: KeyboardEvent, onTap: () => void) {
 export function CardItemView({ item, theme, onTap, image = 'eager' }: CardItemViewProps) {
   // A missing picture leaves the caption on the card colour, not a broken-image sign.
   const [imageFailed, setImageFailed] = useState(false);
-  const ripple = useRef<HTMLSpanElement>(null);
   const src = item.image === undefined ? undefined : assetUrl(item.image);
   const { left, top, right, bottom } = item.padding;
   const { radius, border } = item.shape;
   const onSurface = theme.palette.onSurface;
   const titleStyle = captionStyle(item.titleStyle, theme.textTheme.headline6, onSurface);
   const cardStyle: CSSProperties = {
+    inset: `${top}px ${right}px ${bottom}px ${left}px`,
     backgroundColor: argbToCss(item.cardColour),
     borderRadius: radius,
   };
@@ -58,56 +58,47 @@ export function CardItemView({ item, theme, onTap, image = 'eager' }: CardItemVi
         // The name comes from the title text; browsers leave its soft hyphens out of it.
         onClick: onTap,
         onKeyDown: (event: KeyboardEvent) => activateByKey(event, onTap),
-        onPointerDown: (event: PointerEvent) => {
-          if (ripple.current) followPress(ripple.current, event.nativeEvent);
-        },
+        onPointerDown: (event: PointerEvent<HTMLElement>) =>
+          followPress(event.currentTarget, event.nativeEvent),
       }
     : {};
   return (
     <div
-      className="dash-card-slot"
-      style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+      className={`dash-card${onTap ? ' dash-card--tappable' : ''}`}
+      style={cardStyle}
+      {...control}
     >
+      {src !== undefined && !imageFailed && (
+        <img
+          className="dash-card__image"
+          src={src}
+          alt=""
+          // The first screen's pictures are painted with its first frame, not one later.
+          decoding={image === 'first' ? undefined : 'async'}
+          fetchPriority={image === 'first' ? 'high' : undefined}
+          loading={image === 'lazy' ? 'lazy' : 'eager'}
+          draggable={false}
+          onError={() => setImageFailed(true)}
+        />
+      )}
       <div
-        className={`dash-card${onTap ? ' dash-card--tappable' : ''}`}
-        style={cardStyle}
-        {...control}
+        className="dash-card__caption"
+        style={{ backgroundColor: argbToCss(item.overlayColour) }}
       >
-        {src !== undefined && !imageFailed && (
-          <img
-            className="dash-card__image"
-            src={src}
-            alt=""
-            // The first screen's pictures are painted with its first frame, not one later.
-            decoding={image === 'first' ? undefined : 'async'}
-            fetchPriority={image === 'first' ? 'high' : undefined}
-            loading={image === 'lazy' ? 'lazy' : 'eager'}
-            draggable={false}
-            onError={() => setImageFailed(true)}
-          />
-        )}
-        <div
-          className="dash-card__caption"
-          style={{ backgroundColor: argbToCss(item.overlayColour) }}
+        <span
+          className="dash-card__title"
+          style={textStyleCss(titleStyle)}
+          aria-hidden={(!onTap && isInvisibleText(titleStyle)) || undefined}
         >
-          <span
-            className="dash-card__title"
-            style={textStyleCss(titleStyle)}
-            aria-hidden={(!onTap && isInvisibleText(titleStyle)) || undefined}
-          >
-            {breakableTitle(item.title)}
-          </span>
-          <span
-            className="dash-card__second"
-            aria-hidden="true"
-            style={textStyleCss(
-              captionStyle(item.secondStyle, theme.textTheme.subtitle2, onSurface),
-            )}
-          />
-        </div>
-        {onTap && <span ref={ripple} className="press-ripple" aria-hidden="true" />}
-        {borderStyle && <div className="dash-card__border" style={borderStyle} />}
+          {breakableTitle(item.title)}
+        </span>
+        <span
+          className="dash-card__second"
+          aria-hidden="true"
+          style={textStyleCss(captionStyle(item.secondStyle, theme.textTheme.subtitle2, onSurface))}
+        />
       </div>
+      {borderStyle && <div className="dash-card__border" style={borderStyle} />}
     </div>
   );
 }

@@ -41,12 +41,28 @@ export function drawRipple(host: HTMLElement, x: number, y: number): () => void 
 }
 
 /**
- * Follows one press that began with `event` on an element holding `host`: the ripple shows
- * after the delay or at release, whichever comes first, and none at all when the browser
- * cancels the press (it became a scroll).
+ * The layer the ripples of `pressed` are drawn in, made at its first press (a card that is
+ * never pressed costs no element for it). Added last, it lies over the picture and the
+ * caption and under anything the element lifts with a z-index.
  */
-export function followPress(host: HTMLElement, event: PointerEvent): void {
+function hostOf(pressed: HTMLElement): HTMLElement {
+  const found = [...pressed.children].find((child) => child.classList.contains('press-ripple'));
+  if (found instanceof HTMLElement) return found;
+  const host = document.createElement('span');
+  host.className = 'press-ripple';
+  host.setAttribute('aria-hidden', 'true');
+  pressed.appendChild(host);
+  return host;
+}
+
+/**
+ * Follows one press that began with `event` on `pressed`: the ripple shows after the delay or
+ * at release, whichever comes first, and none at all when the browser cancels the press (it
+ * became a scroll).
+ */
+export function followPress(pressed: HTMLElement, event: PointerEvent): void {
   if (event.button === 2) return;
+  const host = hostOf(pressed);
   const { clientX, clientY } = event;
   const abort = new AbortController();
   let release: (() => void) | undefined;
