@@ -8,7 +8,9 @@
 // the JS heap on the start route. Goals are printed beside the growth factors; asserts nothing.
 //
 // It makes three production builds and loads x100 pages of many seconds each, so it takes
-// minutes: `npm run bench` leaves it out, `npm run bench -- scale` runs it.
+// minutes: `npm run bench` leaves it out, `npm run bench -- scale` runs it. While working on one
+// part, SCALE_FACTORS (e.g. `1,100`) builds and measures only those sizes and SCALE_FIGURES
+// (any of `dashboard,start,player,probe`) takes only those pages; by default it does all.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +22,8 @@ import { launchBrowser, median, originOf, startAssets, throttledPage } from './b
 import { describeEnlarged, scaledConfigPlugin, writeEnlarged } from './scale-config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const factors = [1, 10, 100];
+const factors = (process.env.SCALE_FACTORS ?? '1,10,100').split(',').map(Number);
+const pages = new Set((process.env.SCALE_FIGURES ?? 'dashboard,start,player,probe').split(','));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const frameBudget = 1000 / 60;
 const typed = 'Mus';
@@ -112,7 +115,7 @@ for (const factor of factors) {
     plugins: [plugin],
     build: { outDir: dist, emptyOutDir: true },
   });
-  const probe = await buildProbe(folder, plugin);
+  const probe = pages.has('probe') ? await buildProbe(folder, plugin) : undefined;
   copies.push({
     factor,
     dist,
@@ -335,12 +338,11 @@ try {
   for (let run = 0; run < runs; run += 1) {
     for (const [index, copy] of copies.entries()) {
       const origin = originOf(servers[index]);
-      const dashboard = await categoryDashboard(browser, origin, copy);
       figures[index].push({
-        ...dashboard,
-        ...(await startRoute(browser, origin)),
-        ...(await biggestPlayer(browser, origin, copy)),
-        ...(await probeFigures(browser, copy)),
+        ...(pages.has('dashboard') ? await categoryDashboard(browser, origin, copy) : {}),
+        ...(pages.has('start') ? await startRoute(browser, origin) : {}),
+        ...(pages.has('player') ? await biggestPlayer(browser, origin, copy) : {}),
+        ...(pages.has('probe') ? await probeFigures(browser, copy) : {}),
       });
       console.log(`run ${run + 1} of ${runs}: x${copy.factor} measured`);
     }
@@ -372,7 +374,7 @@ const rows = [
   [`matching "${matchQuery}" (12 chars)`, (f) => f.matching, fine, ''],
   ...[...typed].map((_, i) => [
     `search keystroke ${i + 1} "${typed.slice(0, i + 1)}"`,
-    (f) => f.keystrokes[i],
+    (f) => f.keystrokes?.[i],
     ms,
     i === 1 ? '<= 1.2x' : '',
   ]),
@@ -392,29 +394,39 @@ const cell = (values, format) => {
   return `${format(median(clean))} [${format(low)}-${format(high)}]`;
 };
 const growth = (a, b) => (a > 0 ? `${(b / a).toFixed(2)}x` : b > 0 ? 'from 0' : '1.00x');
-const table = [['', ...copies.map((copy) => `x${copy.factor}`), 'x10/x1', 'x100/x1', 'goal']];
+// Each larger size against the smallest one measured.
+const larger = copies.slice(1);
+const base = copies[0];
+const table = [
+  [
+    '',
+    ...copies.map((copy) => `x${copy.factor}`),
+    ...larger.map((copy) => `x${copy.factor}/x${base.factor}`),
+    'goal',
+  ],
+];
 table.push([
   'start route JS gzip',
   ...copies.map((copy) => kb(copy.startJs)),
-  growth(copies[0].startJs, copies[1].startJs),
-  growth(copies[0].startJs, copies[2].startJs),
+  ...larger.map((copy) => growth(base.startJs, copy.startJs)),
   '<= 1.1x',
 ]);
 for (const [label, pick, format, goal] of rows) {
-  const medians = figures.map((list) => median(list.map(pick).filter(Number.isFinite)));
+  const values = figures.map((list) => list.map(pick).filter(Number.isFinite));
+  // A page left out by SCALE_FIGURES has no figures.
+  if (values.every((list) => list.length === 0)) continue;
+  const medians = values.map((list) => median(list));
   table.push([
     label,
     ...figures.map((list) => cell(list.map(pick), format)),
-    growth(medians[0], medians[1]),
-    growth(medians[0], medians[2]),
+    ...medians.slice(1).map((value) => growth(medians[0], value)),
     goal,
   ]);
 }
 table.push([
   'track titles in the start chunk',
   ...copies.map((copy) => (copy.startHoldsTracks ? 'yes' : 'no')),
-  '',
-  '',
+  ...larger.map(() => ''),
   'no',
 ]);
 const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));

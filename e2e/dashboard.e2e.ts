@@ -174,6 +174,37 @@ test.describe('dashboards', () => {
     await expect(page).toHaveURL(new RegExp(`${firstCarouselCard.target.route}$`));
   });
 
+  test('pressing a card draws its ripple, which fades once released; a scroll draws none', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await page.goto(category.route);
+    await dashboard.settled();
+    const card = dashboard.card(gridCards[0]!.title);
+    const ripple = card.locator('.press-ripple__wave');
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    // A press the browser hands over to scrolling shows nothing.
+    await card.dispatchEvent('pointerdown', { button: 0, clientX: x, clientY: y });
+    await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointercancel')));
+    await page.waitForTimeout(200);
+    await expect(ripple).toHaveCount(0);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect(ripple).toHaveCount(1);
+    // In the card's own text colour, as Ionic's ripple.
+    const [colour, textColour] = await ripple.evaluate((wave) => [
+      getComputedStyle(wave).backgroundColor,
+      getComputedStyle(wave.closest('.dash-card')!).color,
+    ]);
+    expect(colour).toBe(textColour);
+    // Released without a click (which would open the player): the ripple fades and goes.
+    await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointerup')));
+    await expect(ripple).toHaveCount(0);
+  });
+
   test('headings and the plain card do nothing when tapped', async ({ page }) => {
     const dashboard = new DashboardPage(page);
     await page.goto(category.route);

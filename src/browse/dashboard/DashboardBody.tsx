@@ -56,9 +56,11 @@ interface ItemGridProps {
 function ItemGrid({ items, columns, theme, label }: ItemGridProps) {
   const tiles = useMemo(() => items.map(tileOf), [items]);
   const renderCell = useCallback(
-    (i: number) => {
+    (i: number, onFirstScreen: boolean) => {
       const item = items[i];
-      return item ? <DashboardItemView item={item} theme={theme} /> : null;
+      return item ? (
+        <DashboardItemView item={item} theme={theme} onFirstScreen={onFirstScreen} />
+      ) : null;
     },
     [items, theme],
   );

@@ -35,7 +35,9 @@ export function useScrollMemory(source: ScrollElementSource, axis: ScrollAxis): 
 
   const restore = useCallback(() => {
     const found = element.current;
-    if (!found || offsetOf(found, axis) === saved.current) return;
+    // Never scrolled: a lost offset would be 0 all the same, and reading it here, as the page
+    // enters, would lay the page out once for every scroll view it holds.
+    if (!found || saved.current === 0 || offsetOf(found, axis) === saved.current) return;
     if (axis === 'x') found.scrollLeft = saved.current;
     else found.scrollTop = saved.current;
   }, [axis]);

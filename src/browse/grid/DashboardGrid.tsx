@@ -2,9 +2,12 @@
 // height, placed by the packing from the first render on (an element not yet measured at its
 // estimated length), with only the cells near the visible part of the scroll view mounted.
 // A mounted element of natural height is measured before the browser paints and whenever its
-// size changes (fonts arriving, rotation); what was measured is remembered when it scrolls away,
-// and a changed length re-packs only the elements after it.
+// size changes (fonts arriving, rotation), by a ResizeObserver that reports after layout, so
+// nothing is read while the grid is being built; what was measured is remembered when it
+// scrolls away, and a changed length re-packs only the elements after it. A window step mounts
+// the cells that come near and re-renders none of those already there.
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -18,15 +21,16 @@ import type { DashboardItemTile } from '../../config/records';
 import { cellsInView, indexCells } from './cellsInView';
 import { mountedCells } from './mountedCells';
 import { clampSpan, packStaggered, repackStaggered, type PackedGrid } from './packStaggered';
-import { useCellContents } from './useCellContents';
+import { useCellContents, type RenderCell } from './useCellContents';
 import { useScrollWindow } from './useScrollWindow';
+import { viewportSize } from './viewportSize';
 import './grid.css';
 
 export interface DashboardGridProps {
   readonly columns: number;
   /** One footprint per element, in element order; keep the array stable between renders. */
   readonly tiles: readonly DashboardItemTile[];
-  readonly renderCell: (index: number) => ReactNode;
+  readonly renderCell: RenderCell;
   readonly cellKey: (index: number) => string;
   /** Expected length of an element of natural height drawn `width` pixels wide. */
   readonly estimateExtent?: (index: number, width: number) => number;
@@ -76,8 +80,7 @@ const noEstimate = () => 0;
 const everyCell = () => true;
 
 /** Before the grid is laid out its width is not known; on a phone it spans the viewport. */
-const viewportWidth = () =>
-  typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+const viewportWidth = () => viewportSize().width;
 
 const isShown = (element: Element) => element.getClientRects().length > 0;
 
@@ -172,10 +175,11 @@ export function DashboardGrid(props: DashboardGridProps) {
         return { width: at, lengths };
       });
     };
-    measureWidth();
-    // Re-pack inside the observer's turn, before the browser paints the stale positions. The
-    // grid's own box is not observed: its height follows the packing, and a size change of an
-    // observed ancestor made inside the callback would end the observer's loop with an error.
+    // Both observers report once the grid has been laid out, before it is painted: nothing here
+    // reads a size while React is still building the page. Re-pack inside the observer's turn,
+    // before the browser paints the stale positions. The grid's own box is not observed: its
+    // height follows the packing, and a size change of an observed ancestor made inside the
+    // callback would end the observer's loop with an error.
     const cells = new ResizeObserver((entries) => flushSync(() => measureCells(entries)));
     const widthObserver = new ResizeObserver(() => flushSync(measureWidth));
     widthObserver.observe(widthProbe);
@@ -221,26 +225,52 @@ export function DashboardGrid(props: DashboardGridProps) {
         if (!cell || !tile) return null;
         const natural = tile.down === undefined;
         return (
-          <div
+          <GridCell
             key={cellKey(i)}
-            ref={natural ? observeNatural : undefined}
-            data-cell={i}
-            data-natural={natural || undefined}
-            role="listitem"
-            aria-setsize={tiles.length}
-            aria-posinset={i + 1}
-            className="staggered-grid__cell"
-            style={{
-              insetInlineStart: `${cell.column * share}%`,
-              width: `${cell.span * share}%`,
-              top: cell.offset,
-              height: natural ? undefined : cell.extent,
-            }}
+            index={i}
+            count={tiles.length}
+            observe={natural ? observeNatural : undefined}
+            start={cell.column * share}
+            span={cell.span * share}
+            top={cell.offset}
+            height={natural ? undefined : cell.extent}
           >
-            {contents.of(i)}
-          </div>
+            {contents.of(i, view.opening === true)}
+          </GridCell>
         );
       })}
     </div>
   );
 }
+
+interface GridCellProps {
+  readonly index: number;
+  readonly count: number;
+  /** Set for an element of natural height: watches its length. */
+  readonly observe: ((node: HTMLDivElement | null) => (() => void) | undefined) | undefined;
+  /** Start and width as percentages of the grid's width; top and height in pixels. */
+  readonly start: number;
+  readonly span: number;
+  readonly top: number;
+  readonly height: number | undefined;
+  readonly children: ReactNode;
+}
+
+/** One placed element; drawn again only when its place or its content changes. */
+const GridCell = memo(function GridCell(props: GridCellProps) {
+  const { index, count, observe, start, span, top, height, children } = props;
+  return (
+    <div
+      ref={observe}
+      data-cell={index}
+      data-natural={observe ? true : undefined}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="staggered-grid__cell"
+      style={{ insetInlineStart: `${start}%`, width: `${span}%`, top, height }}
+    >
+      {children}
+    </div>
+  );
+});

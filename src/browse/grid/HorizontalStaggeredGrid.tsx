@@ -1,12 +1,16 @@
 // Horizontally scrolling staggered grid (the vertical packing turned by 90 degrees), windowed:
 // only the cells in or near view are mounted. Sizes are in units of the cell side `--cell`,
-// which the caller defines, so no measuring is needed; the virtualizer works on the packing's
-// columns of cells, one cell side wide each, and mounts the cells that meet its range.
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+// which the caller defines, so no measuring is needed to place a cell. Which cells are near
+// follows from the offset alone: the grid opens with the cells it shows, adds a margin on either
+// side once that is painted, and moves the margin in steps as it is scrolled, mounting only the
+// cells that come near. Nothing reads the layout while React builds the grid; its width comes
+// from a ResizeObserver, which reports after layout.
 import {
   forwardRef,
+  memo,
+  startTransition,
   useCallback,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -16,15 +20,16 @@ import {
 import type { DashboardItemTile } from '../../config/records';
 import { cellsInView, indexCells, type CellIndex } from './cellsInView';
 import { mountedCells } from './mountedCells';
-import { observeRectAfterLayout } from './observeRectAfterLayout';
 import { packStaggered, type PackedGrid } from './packStaggered';
-import { useCellContents } from './useCellContents';
+import { useCellContents, type RenderCell } from './useCellContents';
+import { afterNextPaint, nextWindow, type ScrollWindow } from './useScrollWindow';
+import { viewportSize } from './viewportSize';
 import './grid.css';
 
 export interface HorizontalStaggeredGridProps {
   readonly rows: number;
   readonly tiles: readonly DashboardItemTile[];
-  readonly renderCell: (index: number) => ReactNode;
+  readonly renderCell: RenderCell;
   readonly cellKey: (index: number) => string;
   /** The cell side as a share of the grid's width: what the caller's `--cell` comes to. */
   readonly cellShare: number;
@@ -62,30 +67,13 @@ function packedColumns(tiles: readonly DashboardItemTile[], rows: number): Packe
   return found;
 }
 
-function columnsOf(items: readonly VirtualItem[]): [number, number] {
-  return [items[0]?.index ?? 0, items.at(-1)?.index ?? -1];
-}
-
-/** The columns in view at `offset`, with the overscan, as the virtualizer would give them. */
-function columnsAt(offset: number, side: number, width: number, count: number): [number, number] {
-  if (side <= 0 || count === 0) return [0, -1];
-  return [
-    Math.max(0, Math.floor(offset / side) - overscan),
-    Math.min(count - 1, Math.ceil((offset + width) / side) - 1 + overscan),
-  ];
-}
-
 const cells = (count: number) => `calc(var(--cell) * ${count})`;
 const everyCell = () => true;
-/** Columns mounted beyond the visible ones on either side. */
-const overscan = 2;
-
-const viewportWidth = () =>
-  typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+const isShown = (element: Element) => element.getClientRects().length > 0;
 
 export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStaggeredGridProps>(
   function HorizontalStaggeredGrid(props, scrollRef) {
-    const { rows, tiles, renderCell, cellKey, cellShare, initialOffset, label } = props;
+    const { rows, tiles, renderCell, cellKey, cellShare, initialOffset = 0, label } = props;
     const { packed, cellIndex } = useMemo(() => packedColumns(tiles, rows), [tiles, rows]);
     const scroller = useRef<HTMLDivElement | null>(null);
     const setScroller = useCallback(
@@ -97,50 +85,47 @@ export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStag
       [scrollRef],
     );
     // Until it is laid out the grid is taken to span the viewport, as it does on a phone.
-    const [cellSide, setCellSide] = useState(() => viewportWidth() * cellShare);
-    // The virtualizer starts following the offset at the first scroll: attaching it reads and
-    // writes the offset, which lays out the page mid-commit for every carousel mounted. Until
-    // then the carousel stays where it was mounted, and the columns in view follow from that.
-    const [following, setFollowing] = useState(false);
-    const columnCount = Math.ceil(packed.extent - 1e-9);
-    const virtualizer = useVirtualizer({
-      count: columnCount,
-      horizontal: true,
-      enabled: following,
-      getScrollElement: () => scroller.current,
-      estimateSize: () => cellSide,
-      overscan,
-      initialRect: { width: cellSide / Math.max(cellShare, 1e-6), height: rows * cellSide },
-      // Where the user has scrolled it to by the time it starts following.
-      initialOffset: () => scroller.current?.scrollLeft ?? initialOffset ?? 0,
-      useFlushSync: false,
-      observeElementRect: observeRectAfterLayout,
-    });
-    useLayoutEffect(() => {
+    const [width, setWidth] = useState(() => viewportSize().width);
+    // The stretch along the scroll axis, in pixels, whose cells are mounted.
+    const [view, setView] = useState<ScrollWindow>(() => ({
+      from: initialOffset,
+      to: initialOffset + width,
+      opening: true,
+    }));
+    const widthRef = useRef(width);
+    useEffect(() => {
       const node = scroller.current;
       if (!node) return;
+      const abort = new AbortController();
+      let asked = view;
+      const update = () => {
+        // While its page is covered the grid reports no offset; it keeps its stretch.
+        if (!isShown(node)) return;
+        const next = nextWindow(asked, node.scrollLeft, widthRef.current);
+        if (next === asked) return;
+        asked = next;
+        startTransition(() => setView(next));
+      };
       const observer = new ResizeObserver(() => {
-        if (node.getClientRects().length > 0) setCellSide(node.clientWidth * cellShare);
+        if (!isShown(node)) return;
+        widthRef.current = node.clientWidth;
+        setWidth(node.clientWidth);
       });
       observer.observe(node);
-      const abort = new AbortController();
-      if (!following) {
-        const options = { once: true, passive: true, signal: abort.signal };
-        node.addEventListener('scroll', () => setFollowing(true), options);
-      }
-      return () => {
-        observer.disconnect();
-        abort.abort();
-      };
-    }, [cellShare, following]);
-    useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSide]);
+      abort.signal.addEventListener('abort', () => observer.disconnect());
+      afterNextPaint(() => {
+        update();
+        node.addEventListener('scroll', update, { passive: true, signal: abort.signal });
+      }, abort.signal);
+      return () => abort.abort();
+      // Set up once; the stretch it starts from is the one the grid opened with.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
     const [focused, setFocused] = useState<number>();
     const contents = useCellContents(renderCell, tiles);
-    const [first, last] = following
-      ? columnsOf(virtualizer.getVirtualItems())
-      : columnsAt(initialOffset ?? 0, cellSide, cellSide / Math.max(cellShare, 1e-6), columnCount);
-    const inView = last < first ? [] : cellsInView(cellIndex, first, last + 1 - 1e-6);
+    const side = width * cellShare;
+    const inView = side > 0 ? cellsInView(cellIndex, view.from / side, view.to / side - 1e-6) : [];
     const mounted = mountedCells(inView, tiles.length, focused, everyCell);
 
     const onFocus = (event: FocusEvent<HTMLDivElement>) => {
@@ -167,22 +152,17 @@ export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStag
             const cell = packed.cells[i];
             if (!cell) return null;
             return (
-              <div
+              <CarouselCell
                 key={cellKey(i)}
-                data-carousel-cell={i}
-                role="listitem"
-                aria-setsize={tiles.length}
-                aria-posinset={i + 1}
-                className="horizontal-grid__cell"
-                style={{
-                  insetInlineStart: cells(cell.offset),
-                  top: cells(cell.column),
-                  width: cells(cell.extent),
-                  height: cells(cell.span),
-                }}
+                index={i}
+                count={tiles.length}
+                offset={cell.offset}
+                row={cell.column}
+                extent={cell.extent}
+                span={cell.span}
               >
-                {contents.of(i)}
-              </div>
+                {contents.of(i, view.opening === true)}
+              </CarouselCell>
             );
           })}
         </div>
@@ -190,3 +170,36 @@ export const HorizontalStaggeredGrid = forwardRef<HTMLDivElement, HorizontalStag
     );
   },
 );
+
+interface CarouselCellProps {
+  readonly index: number;
+  readonly count: number;
+  /** Place and size in cells: along the scroll axis, then across it. */
+  readonly offset: number;
+  readonly extent: number;
+  readonly row: number;
+  readonly span: number;
+  readonly children: ReactNode;
+}
+
+/** One placed card; drawn again only when its place or its content changes. */
+const CarouselCell = memo(function CarouselCell(props: CarouselCellProps) {
+  const { index, count, offset, extent, row, span, children } = props;
+  return (
+    <div
+      data-carousel-cell={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="horizontal-grid__cell"
+      style={{
+        insetInlineStart: cells(offset),
+        top: cells(row),
+        width: cells(extent),
+        height: cells(span),
+      }}
+    >
+      {children}
+    </div>
+  );
+});

@@ -18,9 +18,12 @@ const eagerCards = 4;
 export function CarouselGroupItemView({
   item,
   theme,
+  onFirstScreen = false,
 }: {
   item: CarouselGroupItem;
   theme: AppTheme;
+  /** The carousel is drawn with the screen the dashboard opens with. */
+  onFirstScreen?: boolean;
 }) {
   const config = useAppConfig();
   const [entries] = useState(() => carouselEntries(config, item));
@@ -31,13 +34,18 @@ export function CarouselGroupItemView({
   useRememberedOffset(scrollRef, item.key, initialOffset);
   const rows = Math.max(1, item.rows);
   const renderCell = useCallback(
-    (i: number) => {
+    (i: number, shownAtOnce: boolean) => {
       const entry = entries.items[i];
       return entry ? (
-        <DashboardItemView item={entry} theme={theme} lazyImage={i >= eagerCards * rows} />
+        <DashboardItemView
+          item={entry}
+          theme={theme}
+          onFirstScreen={onFirstScreen && shownAtOnce}
+          image={i >= eagerCards * rows ? 'lazy' : 'eager'}
+        />
       ) : null;
     },
-    [entries, theme, rows],
+    [entries, theme, rows, onFirstScreen],
   );
   const cellKey = useCallback((i: number) => `${i}:${entries.items[i]?.key ?? ''}`, [entries]);
   return (
