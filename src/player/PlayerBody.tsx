@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import './ionicElements';
 import { distinctUntilChanged, map } from 'rxjs';
@@ -21,11 +21,14 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackListPanel } from './TrackListPanel';
 import { useLatest, useLatestValue } from '../shell/useControllerState';
+import { useHeldValue } from './useHeldValue';
 
 function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) {
   const routes = useRouteObserver();
   const [life] = useState(() => new PlayerLife(activity.playlist, activity.route, deps, routes));
-  useEffect(() => life.enter(), [life]);
+  // Entered as the screen is committed, not after it has painted: the service's first answers
+  // (and with them the track's title) then come in the frame after the first one.
+  useLayoutEffect(() => life.enter(), [life]);
   // The page's own lifecycle tells the same as the route observer, also for routes it misses.
   useIonViewDidLeave(() => life.covered(), [life]);
   useIonViewDidEnter(() => life.uncovered(), [life]);
@@ -108,10 +111,10 @@ export function PlayerBody({
   const { life, playlistState, artwork } = usePlayerLife(activity, deps);
   useArtworkReadAhead(artwork, playlistState);
   useTrackErrorSnackBar(deps);
-  const running = useLatest(audio.running$);
-  const queue = useLatest(audio.queue$);
-  const item = useLatestValue(audio.mediaItem$, undefined);
-  const state = useLatest(audio.playbackState$);
+  const running = useHeldValue(audio.running$);
+  const queue = useHeldValue(audio.queue$);
+  const item = useHeldValue(audio.mediaItem$).value;
+  const state = useHeldValue(audio.playbackState$);
   const position = useLatestValue(audio.position$, 0);
   const playing = useLatestValue(
     useMemo(

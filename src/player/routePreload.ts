@@ -1,0 +1,49 @@
+// A player opened by its address: everything its first screen needs is fetched at once, beside
+// the start order, instead of one chunk after another once the shell has drawn the route. The
+// screen's code, the track lists and the engine arrive (and are evaluated) while the services
+// start; the engine's audio service is connected and the first packaged track's cover read.
+// Nothing is started or shown here: the screen still stops, loads and starts the service itself.
+import { readArtworkAhead } from '../audio/artwork';
+import { entryActivity, findEntryByRoute } from '../config/lookups';
+import type { AppConfig } from '../config/records';
+import type { PlayerEngine } from './playerPorts';
+import { playerScreenCode } from './PlayerRouteScreen';
+
+export interface PreloadedApp {
+  readonly config: AppConfig;
+  readonly playerEngine: PlayerEngine;
+}
+
+/** What the preload fetches; the app's own chunks unless a test passes others. */
+export interface PlayerChunks {
+  screen(): Promise<unknown>;
+  trackLists(): Promise<unknown>;
+}
+
+const appChunks: PlayerChunks = {
+  screen: () => playerScreenCode.load(),
+  trackLists: () => import('../config/trackLists'),
+};
+
+/**
+ * Starts loading the player of `path` when the address names one; does nothing otherwise. A
+ * failed load is left to the screen, which loads the same parts again and reports it.
+ */
+export function preloadPlayerRoute(
+  app: PreloadedApp,
+  path: string,
+  chunks: PlayerChunks = appChunks,
+): void {
+  const entry = findEntryByRoute(app.config, path);
+  if (entry?.kind !== 'audioPlayer') return;
+  chunks.screen().catch(() => undefined);
+  app.playerEngine
+    .load()
+    .then((engine) => engine.audio.connect())
+    .catch(() => undefined);
+  // A network player's tracks are named only once the track lists are there.
+  chunks
+    .trackLists()
+    .then(() => readArtworkAhead(entryActivity(entry, app.config).playlist.tracks[0]))
+    .catch(() => undefined);
+}
