@@ -12,8 +12,7 @@ import { NetworkWaitNotice } from './NetworkWaitNotice';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../shell/ShellContext';
-import type { PlayerDependencies, PlaylistState } from './playerPorts';
-import { ReadAhead, type ArtworkController } from '../audio/artwork';
+import type { PlayerDependencies } from './playerPorts';
 import { PlayerLife } from './PlayerLife';
 import { PlaylistErrorView } from './PlaylistErrorView';
 import { SeekBar } from './SeekBar';
@@ -32,26 +31,16 @@ function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) 
   // The page's own lifecycle tells the same as the route observer, also for routes it misses.
   useIonViewDidLeave(() => life.covered(), [life]);
   useIonViewDidEnter(() => life.uncovered(), [life]);
-  const playlistState = useSyncExternalStore(
+  // Only an error is drawn: loading and loaded look the same, so they cost no render.
+  const playlistError = useSyncExternalStore(
     (listener) => life.subscribe(listener),
-    () => life.playlistState,
+    () => life.playlistError,
   );
   const artwork = useSyncExternalStore(
     (listener) => life.subscribe(listener),
     () => life.artwork,
   );
-  return { life, playlistState, artwork };
-}
-
-/**
- * The first track's cover is read as soon as the playlist is loaded, while the service is still
- * starting, so that it appears with the screen instead of after the track is ready.
- */
-function useArtworkReadAhead(artwork: ArtworkController | undefined, playlist: PlaylistState) {
-  const first = playlist.kind === 'PlaylistLoaded' ? playlist.items[0] : undefined;
-  useEffect(() => {
-    if (artwork && first) artwork.add(ReadAhead(first));
-  }, [artwork, first]);
+  return { life, playlistError, artwork };
 }
 
 function useTrackErrorSnackBar(deps: PlayerDependencies) {
@@ -108,8 +97,7 @@ export function PlayerBody({
 }) {
   const themeStyle = useMemo(() => themeVariables(theme), [theme]);
   const { audio } = deps;
-  const { life, playlistState, artwork } = usePlayerLife(activity, deps);
-  useArtworkReadAhead(artwork, playlistState);
+  const { life, playlistError, artwork } = usePlayerLife(activity, deps);
   useTrackErrorSnackBar(deps);
   const running = useHeldValue(audio.running$);
   const queue = useHeldValue(audio.queue$);
@@ -171,10 +159,10 @@ export function PlayerBody({
             );
           }}
         />
-        {playlistState.kind === 'PlaylistError' && (
+        {playlistError && (
           <PlaylistErrorView
-            title={playlistState.title}
-            message={playlistState.message}
+            title={playlistError.title}
+            message={playlistError.message}
             onRetry={() => void life.load()}
           />
         )}

@@ -35,6 +35,8 @@ export class AudioServiceHost {
   private playbackState: PlaybackState | undefined;
   private closing = false;
   private closed = false;
+  /** The stop of the handler that ran last, until it has finished. */
+  private stopping: Promise<unknown> = Promise.resolve();
   private readonly log: (message: string) => void;
 
   private readonly ports = new Map<MessagePort, (event: MessageEvent<unknown>) => void>();
@@ -101,7 +103,12 @@ export class AudioServiceHost {
   /** Requests other than start and connect do nothing while the service is not running. */
   private async answer(request: ServiceRequest, port?: MessagePort): Promise<unknown> {
     if (request.kind === 'connect') return port && this.connect(port);
-    if (request.kind === 'start') return this.start(request.params, request.settings);
+    // A start sent right behind a stop runs once that stop has finished, so a client need not
+    // wait for the stop's answer before it asks for the start.
+    if (request.kind === 'start') {
+      await this.stopping;
+      return this.start(request.params, request.settings);
+    }
     const handler = this.handler;
     if (!handler) return undefined;
     switch (request.kind) {
@@ -109,8 +116,11 @@ export class AudioServiceHost {
         return handler.play();
       case 'pause':
         return handler.pause();
-      case 'stop':
-        return handler.stop();
+      case 'stop': {
+        const stopped = handler.stop();
+        this.stopping = stopped.catch(() => undefined);
+        return stopped;
+      }
       case 'seek':
         return handler.seek(request.position);
       case 'fastForward':

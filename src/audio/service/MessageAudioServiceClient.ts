@@ -107,9 +107,17 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   }
 
   async start(params: StartParams, settings: ServiceStartSettings): Promise<boolean> {
-    if (!this.connectedFlag) throw new Error('Not connected');
+    const connecting = this.connectedFlag ? undefined : this.connecting;
+    if (!this.connectedFlag && !connecting) throw new Error('Not connected');
     if (this.running) return false;
-    const started = (await this.request({ kind: 'start', params, settings })) === true;
+    // Behind a connect still on its way the request goes out at once: the host answers the
+    // connect first, so the start saves the round trip of waiting for that answer.
+    const answer = this.request({ kind: 'start', params, settings });
+    if (connecting) {
+      answer.catch(() => undefined);
+      await connecting;
+    }
+    const started = (await answer) === true;
     if (started) this.settings = settings;
     return started;
   }
