@@ -1,12 +1,14 @@
 // A player opened by its address: everything its first screen needs is fetched at once, beside
 // the start order, instead of one chunk after another once the shell has drawn the route. The
 // screen's code, the track lists and the engine arrive (and are evaluated) while the services
-// start; the engine's audio service is connected and the first packaged track's cover read.
+// start; the engine's audio service is connected and the first packaged track's cover read and
+// decoded.
 // Nothing is started or shown here: the screen still stops, loads and starts the service itself.
 import { readArtworkAhead } from '../audio/artwork';
 import { entryActivity, findEntryByRoute } from '../config/lookups';
-import type { AppConfig } from '../config/records';
+import type { AppConfig, Track } from '../config/records';
 import type { PlayerEngine } from './playerPorts';
+import { decodeAheadPicture } from './artwork/aheadPicture';
 import { playerScreenCode } from './PlayerRouteScreen';
 
 export interface PreloadedApp {
@@ -18,11 +20,16 @@ export interface PreloadedApp {
 export interface PlayerChunks {
   screen(): Promise<unknown>;
   trackLists(): Promise<unknown>;
+  /** Decodes the read-ahead cover of a packaged track. */
+  decodePicture(track: Track | undefined): Promise<void>;
 }
 
 const appChunks: PlayerChunks = {
   screen: () => playerScreenCode.load(),
   trackLists: () => import('../config/trackLists'),
+  // Not behind a dynamic import of its own: resolving one waits for the start's busy tasks,
+  // and the picture must be decoded before the screen is drawn.
+  decodePicture: (track) => decodeAheadPicture(track),
 };
 
 /**
@@ -44,6 +51,10 @@ export function preloadPlayerRoute(
   // A network player's tracks are named only once the track lists are there.
   chunks
     .trackLists()
-    .then(() => readArtworkAhead(entryActivity(entry, app.config).playlist.tracks[0]))
+    .then(() => {
+      const first = entryActivity(entry, app.config).playlist.tracks[0];
+      readArtworkAhead(first);
+      return chunks.decodePicture(first);
+    })
     .catch(() => undefined);
 }

@@ -45,6 +45,11 @@ export class AheadReads {
     }
   }
 
+  /** The waiting read of `url`, left for the reader that takes it; undefined when none waits. */
+  peek(url: string): Promise<Uint8Array | undefined> | undefined {
+    return this.reads.get(url)?.tag;
+  }
+
   /**
    * The waiting read of `url`, handed out once. `onLongTag` is told, now or later, when the
    * tag turned out to run past the first fetch (as `readTag` tells it).

@@ -11,6 +11,7 @@ import type { AudioPlayer } from '../player/AudioPlayer';
 import type { AudioSession } from '../session/AudioSession';
 import type { PlaybackState, ServiceStartSettings, StartParams } from './AudioServiceClient';
 import { isRequestMessage, serializeError } from './protocol';
+import type { PortMessage, ServicePort } from './servicePort';
 import type { HostMessage, PublishedMessage, ServiceRequest } from './protocol';
 
 export type AudioPlayerFactory = () => AudioPlayer;
@@ -39,10 +40,10 @@ export class AudioServiceHost {
   private stopping: Promise<unknown> = Promise.resolve();
   private readonly log: (message: string) => void;
 
-  private readonly ports = new Map<MessagePort, (event: MessageEvent<unknown>) => void>();
+  private readonly ports = new Map<ServicePort, (event: PortMessage) => void>();
 
   constructor(
-    port: MessagePort,
+    port: ServicePort,
     private readonly options: AudioServiceHostOptions,
   ) {
     this.log = options.log ?? consoleLog;
@@ -54,9 +55,9 @@ export class AudioServiceHost {
   }
 
   /** Serves one more client (each gets everything published; answers go to the asker). */
-  attach(port: MessagePort): void {
+  attach(port: ServicePort): void {
     if (this.closing || this.ports.has(port)) return;
-    const listener = (event: MessageEvent<unknown>): void => {
+    const listener = (event: PortMessage): void => {
       const message = event.data;
       if (!isRequestMessage(message)) return;
       this.answer(message.request, port).then(
@@ -83,7 +84,7 @@ export class AudioServiceHost {
     this.ports.clear();
   }
 
-  private reply(port: MessagePort, id: number, value: unknown): void {
+  private reply(port: ServicePort, id: number, value: unknown): void {
     try {
       port.postMessage({ type: 'reply', id, ok: true, value } satisfies HostMessage);
     } catch (error) {
@@ -91,7 +92,7 @@ export class AudioServiceHost {
     }
   }
 
-  private replyError(port: MessagePort, id: number, error: unknown): void {
+  private replyError(port: ServicePort, id: number, error: unknown): void {
     port.postMessage({
       type: 'reply',
       id,
@@ -101,7 +102,7 @@ export class AudioServiceHost {
   }
 
   /** Requests other than start and connect do nothing while the service is not running. */
-  private async answer(request: ServiceRequest, port?: MessagePort): Promise<unknown> {
+  private async answer(request: ServiceRequest, port?: ServicePort): Promise<unknown> {
     if (request.kind === 'connect') return port && this.connect(port);
     // A start sent right behind a stop runs once that stop has finished, so a client need not
     // wait for the stop's answer before it asks for the start.
@@ -147,7 +148,7 @@ export class AudioServiceHost {
   }
 
   /** Posts the current state before the answer, so a connected client starts up to date. */
-  private connect(port: MessagePort): void {
+  private connect(port: ServicePort): void {
     const post = (message: PublishedMessage): void => port.postMessage(message);
     post({ type: 'running', running: this.running });
     if (this.queue) post({ type: 'queue', queue: this.queue.map(mediaItemToMap) });

@@ -14,6 +14,7 @@ import type {
 } from './AudioServiceClient';
 import { positionTicks } from './positionTicks';
 import { deserializeError, isHostMessage } from './protocol';
+import type { PortMessage, ServicePort } from './servicePort';
 import type { HostMessage, PublishedMessage, RequestMessage, ServiceRequest } from './protocol';
 
 export interface MessageAudioServiceClientOptions {
@@ -57,7 +58,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   readonly position$: Observable<number>;
 
   constructor(
-    private readonly port: MessagePort,
+    private readonly port: ServicePort,
     options: MessageAudioServiceClientOptions = {},
   ) {
     this.now = options.now ?? (() => performance.now());
@@ -222,7 +223,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
     });
   }
 
-  private readonly onMessage = (event: MessageEvent<unknown>): void => {
+  private readonly onMessage = (event: PortMessage): void => {
     const message = event.data;
     if (!isHostMessage(message)) return;
     this.receive(message);
