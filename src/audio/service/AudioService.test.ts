@@ -162,6 +162,37 @@ describe('audio service across its message boundary', () => {
     channel.port1.close();
   });
 
+  it.each([
+    ['a long queue sends only the changed item', 40, ['queue', 'queueItems']],
+    ['a short queue is sent whole again', 3, ['queue', 'queue']],
+  ])('a track’s duration coming in: %s', async (_name, length, kinds) => {
+    const ids = Array.from({ length }, (_, index) => `https://tracks.test/${index}.mp3`);
+    const tracks = Object.fromEntries(ids.map((id) => [id, { duration: 90_000 }]));
+    const { client, host } = service(tracks);
+    // A second client on its own port, to see what the host publishes.
+    const channel = new MessageChannel();
+    host.attach(channel.port1);
+    const published: string[] = [];
+    channel.port2.addEventListener('message', (event: MessageEvent<HostMessage>) => {
+      if (event.data.type === 'queue' || event.data.type === 'queueItems')
+        published.push(event.data.type);
+    });
+    channel.port2.start();
+    const other = new MessageAudioServiceClient(channel.port2);
+    opened.push({ client: other, host });
+    await other.connect();
+    published.length = 0;
+    await startPlaybackService(
+      ids.map((id) => item(id)),
+      client,
+    );
+    const queue = await until(other.queue$, (value) => value[0]?.duration === 90_000);
+    expect(queue.map((entry) => entry.id)).toEqual(ids);
+    expect(queue.slice(1).every((entry) => entry.duration === undefined)).toBe(true);
+    expect(client.queue?.[0]?.duration).toBe(90_000);
+    expect(published).toEqual(kinds);
+  });
+
   it('runs a start sent right behind a stop once that stop has finished', async () => {
     const { client, host, players } = service();
     await startPlaybackService([item(A)], client);

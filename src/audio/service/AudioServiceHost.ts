@@ -12,7 +12,7 @@ import type { AudioSession } from '../session/AudioSession';
 import type { PlaybackState, ServiceStartSettings, StartParams } from './AudioServiceClient';
 import { isRequestMessage, serializeError } from './protocol';
 import type { PortMessage, ServicePort } from './servicePort';
-import type { HostMessage, PublishedMessage, ServiceRequest } from './protocol';
+import type { HostMessage, PublishedMessage, QueueItemChange, ServiceRequest } from './protocol';
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
@@ -195,8 +195,9 @@ export class AudioServiceHost {
     return {
       setQueue: (queue) => {
         if (!current()) return;
+        const previous = this.queue;
         this.queue = queue;
-        this.publishQueue(queue);
+        this.publishQueue(queue, previous);
       },
       setMediaItem: (item) => {
         if (!current()) return;
@@ -222,8 +223,15 @@ export class AudioServiceHost {
     };
   }
 
-  private publishQueue(queue: readonly MediaItem[]): void {
-    this.post({ type: 'queue', queue: queue.map(mediaItemToMap) });
+  /**
+   * The whole queue, or only the items that changed from `previous`: the handler replaces an
+   * item (its duration came in) in a new list that keeps the others, and a queue of thousands
+   * of tracks is not cloned again (and rebuilt by every client) for one of them.
+   */
+  private publishQueue(queue: readonly MediaItem[], previous?: readonly MediaItem[]): void {
+    const changes = previous && changedItems(previous, queue);
+    if (changes) this.post({ type: 'queueItems', items: changes });
+    else this.post({ type: 'queue', queue: queue.map(mediaItemToMap) });
   }
 
   private publishMediaItem(item: MediaItem | undefined): void {
@@ -234,6 +242,25 @@ export class AudioServiceHost {
     if (this.closed) return;
     for (const port of this.ports.keys()) port.postMessage(message);
   }
+}
+
+/** Up to this many replaced items go as changes; more, and the whole queue is sent. */
+const MAX_CHANGES = 8;
+
+/** The places whose items differ, when the lists are as long and only a few differ. */
+function changedItems(
+  previous: readonly MediaItem[],
+  queue: readonly MediaItem[],
+): QueueItemChange[] | undefined {
+  if (previous.length !== queue.length || queue.length <= MAX_CHANGES) return undefined;
+  const changes: QueueItemChange[] = [];
+  for (let index = 0; index < queue.length; index++) {
+    const item = queue[index] as MediaItem;
+    if (item === previous[index]) continue;
+    if (changes.length === MAX_CHANGES) return undefined;
+    changes.push({ index, item: mediaItemToMap(item) });
+  }
+  return changes;
 }
 
 function mediaItemMessage(item: MediaItem | undefined): PublishedMessage {

@@ -253,6 +253,18 @@ export class MessageAudioServiceClient implements AudioServiceClient {
         this.queueSubject.next(queue);
         return;
       }
+      case 'queueItems': {
+        const latest = this.latestQueue;
+        // Changes are only sent to a client that has had the whole queue.
+        if (!latest) return;
+        const queue = [...latest];
+        for (const { index, item } of message.items) {
+          if (index >= 0 && index < queue.length) queue[index] = mediaItemFromMap(item);
+        }
+        this.latestQueue = Object.freeze(queue);
+        this.queueSubject.next(this.latestQueue);
+        return;
+      }
       case 'mediaItem': {
         const item = message.item ? mediaItemFromMap(message.item) : undefined;
         this.latestMediaItem = item;
