@@ -4,7 +4,7 @@
 // start; the engine's audio service is connected and the first packaged track's cover read and
 // decoded.
 // Nothing is started or shown here: the screen still stops, loads and starts the service itself.
-import { readArtworkAhead } from '../audio/artwork';
+import { readArtworkAhead } from '../audio/artwork/aheadReads';
 import { entryActivity, findEntryByRoute } from '../config/lookups';
 import type { AppConfig, Track } from '../config/records';
 import type { PlayerEngine } from './playerPorts';

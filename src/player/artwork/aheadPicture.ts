@@ -2,8 +2,7 @@
 // read ahead while the app starts (`readArtworkAhead`); its picture is taken from it here, put
 // behind an object URL and decoded, so that an image of that URL is complete at once and shows
 // in the screen's first frame instead of a frame or two after it.
-import { aheadReads, type AheadReads } from '../../audio/artwork/aheadReads';
-import { INLINE_PARSE_LIMIT } from '../../audio/artwork/ArtworkReader';
+import { aheadReads, INLINE_PARSE_LIMIT, type AheadReads } from '../../audio/artwork/aheadReads';
 import { sniffImageType } from '../../audio/artwork/backgroundImageStore';
 import { parseTagPicture } from '../../audio/artwork/parseTagPicture';
 import { ASSET_PREFIX } from '../../audio/PlaylistSourceBuilder';
