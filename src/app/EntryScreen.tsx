@@ -3,15 +3,11 @@ import type { ActivityEntry } from '../config/records';
 import { entryActivity } from '../config/lookups';
 import DashboardScreen from '../browse/dashboard/DashboardScreen';
 import { PlayerEngineContext } from '../player/playerPorts';
+import { PlayerRouteScreen } from '../player/PlayerRouteScreen';
 import { useAppConfig } from '../shell/ShellContext';
 
 // The start route is a dashboard, so dashboards stay in the first bundle; the player and the
 // About screen load when first opened, the player with the track lists beside it.
-const PlayerScreen = lazy(() =>
-  Promise.all([import('../player/PlayerScreen'), import('../config/trackLists')]).then(
-    ([screen]) => screen,
-  ),
-);
 const AboutScreen = lazy(() => import('../browse/about/AboutScreen'));
 
 /** The screen an entry builds, from the activity found again by route in the configuration. */
@@ -28,11 +24,7 @@ export function EntryScreen({ entry }: { entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen activity={entryActivity(entry, config)} />;
     case 'audioPlayer':
-      return (
-        <Suspense fallback={<div className="ion-page" />}>
-          <PlayerScreen activity={entryActivity(entry, config)} />
-        </Suspense>
-      );
+      return <PlayerRouteScreen activity={entryActivity(entry, config)} />;
     case 'about':
       return (
         <Suspense fallback={<div className="ion-page" />}>

@@ -7,6 +7,7 @@ import { buildAppConfig } from '../config/generated';
 import { describeBreach, validateConfig } from '../config/validate';
 import { afterFirstContentfulPaint } from '../platform/afterFirstPaint';
 import { setDebugPrint } from '../platform/debugPrint';
+import { preloadPlayerRoute } from '../player/routePreload';
 import { AppShell } from './AppShell';
 import { StartErrorScreen } from './StartErrorScreen';
 import { runGuarded } from './guardedZone';
@@ -22,6 +23,7 @@ export function main(): void {
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
   const services = composeApp(webAdapters(), buildAppConfig);
+  preloadPlayerRoute(services, window.location.pathname);
   if (import.meta.env.DEV && showBreaches(root, services.config)) return;
   runGuarded(services.crashReporter.reportError, () =>
     startApp(services, {

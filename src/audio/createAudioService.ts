@@ -8,6 +8,7 @@ import { AudioServiceHost } from './service/AudioServiceHost';
 import type { AudioPlayerFactory } from './service/AudioServiceHost';
 import type { AudioServiceClient } from './service/AudioServiceClient';
 import { MessageAudioServiceClient } from './service/MessageAudioServiceClient';
+import { pageChannel } from './service/servicePort';
 
 export type { AudioPlayerFactory } from './service/AudioServiceHost';
 
@@ -23,7 +24,10 @@ export function createAudioService(
   playerFactory: AudioPlayerFactory,
   configuration: AudioServiceConfiguration = {},
 ): MessageAudioServiceClient {
-  const channel = new MessageChannel();
+  // In the page, not a MessageChannel: each hop through one is a task of its own, and on a
+  // busy start the screen's stop and start (and the track they name) waited behind its
+  // first frame.
+  const channel = pageChannel();
   new AudioServiceHost(channel.port1, {
     playerFactory,
     android: configuration.android ?? isAndroidUserAgent(globalThis.navigator?.userAgent),

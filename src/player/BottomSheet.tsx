@@ -30,6 +30,11 @@ export function BottomSheet({
   const [shown, setShown] = useState(open);
   // Rendered in the same pass that opens the sheet, so Ionic measures the sheet with them.
   if (open && !shown) setShown(true);
+  // The modal itself is made when the sheet is first opened: a screen that never opens it
+  // does not pay for Ionic's overlay (and its backdrop) in its first frame.
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  if (!made) return null;
   const root = document.querySelector('ion-app') ?? document.body;
   return createPortal(
     <ion-modal

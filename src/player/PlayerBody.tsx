@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import './ionicElements';
 import { distinctUntilChanged, map } from 'rxjs';
@@ -12,8 +12,7 @@ import { NetworkWaitNotice } from './NetworkWaitNotice';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackControls } from './PlaybackControls';
 import { useRouteObserver } from '../shell/ShellContext';
-import type { PlayerDependencies, PlaylistState } from './playerPorts';
-import { ReadAhead, type ArtworkController } from '../audio/artwork';
+import type { PlayerDependencies } from './playerPorts';
 import { PlayerLife } from './PlayerLife';
 import { PlaylistErrorView } from './PlaylistErrorView';
 import { SeekBar } from './SeekBar';
@@ -21,34 +20,27 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackListPanel } from './TrackListPanel';
 import { useLatest, useLatestValue } from '../shell/useControllerState';
+import { useHeldValue } from './useHeldValue';
 
 function usePlayerLife(activity: AudioPlayerActivity, deps: PlayerDependencies) {
   const routes = useRouteObserver();
   const [life] = useState(() => new PlayerLife(activity.playlist, activity.route, deps, routes));
-  useEffect(() => life.enter(), [life]);
+  // Entered as the screen is committed, not after it has painted: the service's first answers
+  // (and with them the track's title) then come in the frame after the first one.
+  useLayoutEffect(() => life.enter(), [life]);
   // The page's own lifecycle tells the same as the route observer, also for routes it misses.
   useIonViewDidLeave(() => life.covered(), [life]);
   useIonViewDidEnter(() => life.uncovered(), [life]);
-  const playlistState = useSyncExternalStore(
+  // Only an error is drawn: loading and loaded look the same, so they cost no render.
+  const playlistError = useSyncExternalStore(
     (listener) => life.subscribe(listener),
-    () => life.playlistState,
+    () => life.playlistError,
   );
   const artwork = useSyncExternalStore(
     (listener) => life.subscribe(listener),
     () => life.artwork,
   );
-  return { life, playlistState, artwork };
-}
-
-/**
- * The first track's cover is read as soon as the playlist is loaded, while the service is still
- * starting, so that it appears with the screen instead of after the track is ready.
- */
-function useArtworkReadAhead(artwork: ArtworkController | undefined, playlist: PlaylistState) {
-  const first = playlist.kind === 'PlaylistLoaded' ? playlist.items[0] : undefined;
-  useEffect(() => {
-    if (artwork && first) artwork.add(ReadAhead(first));
-  }, [artwork, first]);
+  return { life, playlistError, artwork };
 }
 
 function useTrackErrorSnackBar(deps: PlayerDependencies) {
@@ -105,13 +97,12 @@ export function PlayerBody({
 }) {
   const themeStyle = useMemo(() => themeVariables(theme), [theme]);
   const { audio } = deps;
-  const { life, playlistState, artwork } = usePlayerLife(activity, deps);
-  useArtworkReadAhead(artwork, playlistState);
+  const { life, playlistError, artwork } = usePlayerLife(activity, deps);
   useTrackErrorSnackBar(deps);
-  const running = useLatest(audio.running$);
-  const queue = useLatest(audio.queue$);
-  const item = useLatestValue(audio.mediaItem$, undefined);
-  const state = useLatest(audio.playbackState$);
+  const running = useHeldValue(audio.running$);
+  const queue = useHeldValue(audio.queue$);
+  const item = useHeldValue(audio.mediaItem$).value;
+  const state = useHeldValue(audio.playbackState$);
   const position = useLatestValue(audio.position$, 0);
   const playing = useLatestValue(
     useMemo(
@@ -168,10 +159,10 @@ export function PlayerBody({
             );
           }}
         />
-        {playlistState.kind === 'PlaylistError' && (
+        {playlistError && (
           <PlaylistErrorView
-            title={playlistState.title}
-            message={playlistState.message}
+            title={playlistError.title}
+            message={playlistError.message}
             onRetry={() => void life.load()}
           />
         )}

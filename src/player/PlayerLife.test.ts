@@ -151,8 +151,10 @@ describe('player life', () => {
     expect(sequence.indexOf('play')).toBeGreaterThan(sequence.lastIndexOf('start'));
   });
 
-  it('starts only after the entry stop has finished', async () => {
-    const { life, audio } = setUp();
+  it('starts a service left running by another player only after the entry stop has finished', async () => {
+    const { life, audio, names } = setUp(true);
+    await audio.connect();
+    await audio.start({ data: [] });
     let releaseStop: () => void = () => undefined;
     const stop = audio.stop.bind(audio);
     audio.stop = () =>
@@ -161,9 +163,28 @@ describe('player life', () => {
       });
     life.enter();
     await settle();
-    expect(audio.running).toBe(false);
+    expect(names()).toEqual(['connect', 'start']);
     releaseStop();
     await settle();
+    expect(names().filter((name) => name !== 'customAction')).toEqual([
+      'connect',
+      'start',
+      'stop',
+      'start',
+    ]);
+    expect(audio.running).toBe(true);
+    expect(audio.queue).toHaveLength(fixturePlayer().playlist.tracks.length);
+    // The start of this screen's own load is the one accepted, so it reads the cover.
+    expect(life.artwork?.state).toMatchObject({ kind: 'ArtworkReady' });
+  });
+
+  it('sends the start of a stopped service right behind the entry stop, not after its answer', async () => {
+    const { life, audio, names } = setUp();
+    audio.stop = () => new Promise<void>(() => undefined);
+    life.enter();
+    await settle();
+    // The service itself runs the start only once the stop before it has finished.
+    expect(names()).toEqual(['start']);
     expect(audio.running).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import {
   clearBackgroundImageOnLoading,
   LoadArtwork,
+  ReadAhead,
   type ArtworkController,
 } from '../audio/artwork';
 import type { Playlist } from '../config/records';
@@ -18,6 +19,8 @@ export interface RouteSubscriber {
 }
 
 const initial: PlaylistState = { kind: 'PlaylistInitial' };
+
+type PlaylistErrorState = Extract<PlaylistState, { kind: 'PlaylistError' }>;
 
 export const START_FAILED: PlaylistState = Object.freeze({
   kind: 'PlaylistError',
@@ -51,6 +54,12 @@ export class PlayerLife {
   /** The cover-art controller of this visit; undefined before entering or without a reader. */
   get artwork(): ArtworkController | undefined {
     return this.artworkController;
+  }
+
+  /** The error the screen shows, if any; the same object while the error stays. */
+  get playlistError(): PlaylistErrorState | undefined {
+    const state = this.playlistState;
+    return state.kind === 'PlaylistError' ? state : undefined;
   }
 
   get playlistState(): PlaylistState {
@@ -103,7 +112,11 @@ export class PlayerLife {
       ...(artwork ? [clearBackgroundImageOnLoading(artwork, audio)] : []),
       controller.stream.subscribe((state) => {
         this.notify();
-        if (state.kind === 'PlaylistLoaded') this.startDone = this.start(controller, artwork);
+        if (state.kind !== 'PlaylistLoaded') return;
+        // The first track's cover is read while the service is still starting, so that it
+        // appears with the screen instead of after the track is ready.
+        if (state.items[0]) artwork?.add(ReadAhead(state.items[0]));
+        this.startDone = this.start(controller, artwork);
       }),
       // The service stopping by itself (its queue ended) brings it back with the same items.
       // (A start while it runs would be refused anyway.)
@@ -160,16 +173,20 @@ export class PlayerLife {
   ): Promise<void> {
     const state = controller.state;
     if (state.kind !== 'PlaylistLoaded') return;
-    // A stop still on its way must not end the service this start creates.
-    await this.stopped;
-    if (controller.closed) return;
+    // On its way from here: the running service stopping meanwhile starts nothing else.
     this.starting = true;
-    const started = await this.deps
-      .startPlaybackService(state.items)
-      .catch(() => false)
-      .finally(() => {
-        this.starting = false;
-      });
+    let started: boolean;
+    try {
+      // A stop still on its way must not end the service this start creates. The service runs
+      // a start only after a stop sent before it has finished, so only a service known to run
+      // (which the client would refuse to start again) is waited for: a cold start saves a
+      // round trip.
+      if (this.deps.audio.running) await this.stopped;
+      if (controller.closed) return;
+      started = await this.deps.startPlaybackService(state.items).catch(() => false);
+    } finally {
+      this.starting = false;
+    }
     if (started) artwork?.add(LoadArtwork);
     else if (!this.deps.audio.running && !controller.closed) {
       // Not "already running": the service stopped because nothing would load.

@@ -66,7 +66,7 @@ export function TrackListPanel(props: TrackListPanelProps) {
   // The rows stay through the closing animation and leave when it ends.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
-  const rows = shown ? (queue ?? []) : [];
+  const rows = queue ?? [];
   return (
     <div
       className={`track-list${open ? ' track-list--open' : ''}`}
@@ -77,12 +77,18 @@ export function TrackListPanel(props: TrackListPanelProps) {
         onClosed();
       }}
     >
-      <TrackRows
-        open={open}
-        rows={rows}
-        selected={selected}
-        onPick={(index) => layer.live && onPick(index)}
-      />
+      {shown ? (
+        <TrackRows
+          open={open}
+          rows={rows}
+          selected={selected}
+          onPick={(index) => layer.live && onPick(index)}
+        />
+      ) : (
+        // Closed, the list has no rows and needs no virtualizer: setting one up reads the
+        // layout, which would cost the screen's first frame for a list nobody has opened.
+        <ul className="track-list__rows" aria-label="Tracks" />
+      )}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { debugPrint } from '../../platform/debugPrint';
 import type { MediaItem } from '../mediaItem';
 import type { AudioServiceClient } from '../service/AudioServiceClient';
 import { WebBackgroundImageStore, type BackgroundImageStore } from './backgroundImageStore';
-import { aheadReads, FIRST_READ, readTag, type AheadReads } from './aheadReads';
+import { aheadReads, FIRST_READ, INLINE_PARSE_LIMIT, readTag, type AheadReads } from './aheadReads';
 import type { FetchLike } from './httpRangeSource';
 import { parseTagPicture } from './parseTagPicture';
 import { reportUncaught, type ErrorReporter } from './reportUncaught';
@@ -18,8 +18,7 @@ import { TagPictureWorker, type TagPictureParser } from './TagPictureWorker';
 
 const ASSET_PREFIX = 'asset:///';
 
-/** Tags up to this size are parsed on this thread; larger ones in the tag worker. */
-export const INLINE_PARSE_LIMIT = 256 * 1024;
+export { INLINE_PARSE_LIMIT } from './aheadReads';
 
 export function isNetworkMediaId(id: string): boolean {
   return id.startsWith('http://') || id.startsWith('https://');

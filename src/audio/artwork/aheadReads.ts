@@ -10,6 +10,9 @@ import { readTagBytes } from './readTagBytes';
 /** Bytes of the first fetch: covers the tag of a usual packaged track, picture included. */
 export const FIRST_READ = 64 * 1024;
 
+/** Tags up to this size are parsed on the page; larger ones in the tag worker. */
+export const INLINE_PARSE_LIMIT = 256 * 1024;
+
 const KEPT = 4;
 
 interface AheadRead {
@@ -43,6 +46,11 @@ export class AheadReads {
       if (this.reads.size <= KEPT) break;
       this.reads.delete(old);
     }
+  }
+
+  /** The waiting read of `url`, left for the reader that takes it; undefined when none waits. */
+  peek(url: string): Promise<Uint8Array | undefined> | undefined {
+    return this.reads.get(url)?.tag;
   }
 
   /**

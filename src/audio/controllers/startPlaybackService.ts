@@ -13,6 +13,7 @@ export async function startPlaybackService(
   client: AudioServiceClient,
 ): Promise<boolean> {
   const params: StartParams = { data: items.map(mediaItemToMap) };
-  if (!client.connected) await client.connect();
+  // Not awaited: the start goes out right behind the connect and fails with it.
+  if (!client.connected) client.connect().catch(() => undefined);
   return client.start(params, SERVICE_START_SETTINGS);
 }

@@ -2,11 +2,13 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPlaybackService } from '../controllers/startPlaybackService';
+import { mediaItemToMap } from '../mediaItem';
 import type { MediaItem } from '../mediaItem';
 import { FakeAudioPlayer } from '../test-support/FakeAudioPlayer';
 import type { FakeTrack } from '../test-support/FakeAudioPlayer';
 import { AudioServiceHost } from './AudioServiceHost';
 import { MessageAudioServiceClient } from './MessageAudioServiceClient';
+import type { HostMessage, RequestMessage } from './protocol';
 import { SERVICE_START_SETTINGS } from './startSettings';
 
 const A = 'asset:///downloaded_assets/a.mp3';
@@ -138,6 +140,96 @@ describe('audio service across its message boundary', () => {
     expect(await runs).toEqual([true, false, true]);
     expect(players).toHaveLength(2);
     expect(client.queue?.map((entry) => entry.id)).toEqual([B]);
+  });
+
+  it('sends a start asked for while connecting right behind the connect', async () => {
+    const { client } = service();
+    const connecting = client.connect();
+    const started = client.start({ data: [mediaItemToMap(item(A))] }, SERVICE_START_SETTINGS);
+    await connecting;
+    await expect(started).resolves.toBe(true);
+    expect(client.queue?.map((entry) => entry.id)).toEqual([A]);
+  });
+
+  it('fails a start asked for while connecting with "Not connected" when no host answers', async () => {
+    const channel = new MessageChannel();
+    const client = new MessageAudioServiceClient(channel.port2, { connectTimeoutMs: 20 });
+    const connecting = client.connect().catch((error: unknown) => error);
+    const started = client.start({ data: [] }, SERVICE_START_SETTINGS);
+    await expect(started).rejects.toThrow('Not connected');
+    await connecting;
+    client.close();
+    channel.port1.close();
+  });
+
+  it.each([
+    ['a long queue sends only the changed item', 40, ['queue', 'queueItems']],
+    ['a short queue is sent whole again', 3, ['queue', 'queue']],
+  ])('a track’s duration coming in: %s', async (_name, length, kinds) => {
+    const ids = Array.from({ length }, (_, index) => `https://tracks.test/${index}.mp3`);
+    const tracks = Object.fromEntries(ids.map((id) => [id, { duration: 90_000 }]));
+    const { client, host } = service(tracks);
+    // A second client on its own port, to see what the host publishes.
+    const channel = new MessageChannel();
+    host.attach(channel.port1);
+    const published: string[] = [];
+    channel.port2.addEventListener('message', (event: MessageEvent<HostMessage>) => {
+      if (event.data.type === 'queue' || event.data.type === 'queueItems')
+        published.push(event.data.type);
+    });
+    channel.port2.start();
+    const other = new MessageAudioServiceClient(channel.port2);
+    opened.push({ client: other, host });
+    await other.connect();
+    published.length = 0;
+    await startPlaybackService(
+      ids.map((id) => item(id)),
+      client,
+    );
+    const queue = await until(other.queue$, (value) => value[0]?.duration === 90_000);
+    expect(queue.map((entry) => entry.id)).toEqual(ids);
+    expect(queue.slice(1).every((entry) => entry.duration === undefined)).toBe(true);
+    expect(client.queue?.[0]?.duration).toBe(90_000);
+    expect(published).toEqual(kinds);
+  });
+
+  it('runs a start sent right behind a stop once that stop has finished', async () => {
+    const { client, host, players } = service();
+    await startPlaybackService([item(A)], client);
+    // The old player takes a while to stop: longer than the next message takes to arrive.
+    const old = players[0] as FakeAudioPlayer;
+    const stopPlayer = old.stop.bind(old);
+    old.stop = () =>
+      new Promise((resolve) => setTimeout(() => void stopPlayer().then(resolve), 20));
+    // Both requests go out at once, as from a client that does not know the service runs.
+    const channel = new MessageChannel();
+    host.attach(channel.port1);
+    const replies = new Map<number, unknown>();
+    const answered = new Promise<void>((resolve) => {
+      channel.port2.addEventListener('message', (event: MessageEvent<HostMessage>) => {
+        const message = event.data;
+        if (message.type !== 'reply') return;
+        replies.set(message.id, message.ok ? message.value : 'failed');
+        if (replies.size === 2) resolve();
+      });
+    });
+    channel.port2.start();
+    const send = (message: RequestMessage) => channel.port2.postMessage(message);
+    send({ type: 'request', id: 1, request: { kind: 'stop' } });
+    send({
+      type: 'request',
+      id: 2,
+      request: {
+        kind: 'start',
+        params: { data: [mediaItemToMap(item(C))] },
+        settings: SERVICE_START_SETTINGS,
+      },
+    });
+    await answered;
+    channel.port2.close();
+    expect(replies.get(2)).toBe(true);
+    expect(players).toHaveLength(2);
+    await until(client.queue$, (queue) => queue[0]?.id === C);
   });
 
   it('stops by itself when the queue has finished', async () => {

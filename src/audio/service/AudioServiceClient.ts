@@ -98,7 +98,8 @@ export interface AudioServiceClient {
   connect(): Promise<void>;
   /**
    * False when the service is already running or could not start; rejects with "Not connected"
-   * before `connect` has resolved.
+   * when `connect` was not asked for or failed. Asked for while `connect` is still on its way,
+   * it is sent behind it (the service answers in order) rather than after its answer.
    */
   start(params: StartParams, settings: ServiceStartSettings): Promise<boolean>;
   play(): Promise<void>;

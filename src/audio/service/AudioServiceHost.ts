@@ -11,7 +11,8 @@ import type { AudioPlayer } from '../player/AudioPlayer';
 import type { AudioSession } from '../session/AudioSession';
 import type { PlaybackState, ServiceStartSettings, StartParams } from './AudioServiceClient';
 import { isRequestMessage, serializeError } from './protocol';
-import type { HostMessage, PublishedMessage, ServiceRequest } from './protocol';
+import type { PortMessage, ServicePort } from './servicePort';
+import type { HostMessage, PublishedMessage, QueueItemChange, ServiceRequest } from './protocol';
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
@@ -35,12 +36,14 @@ export class AudioServiceHost {
   private playbackState: PlaybackState | undefined;
   private closing = false;
   private closed = false;
+  /** The stop of the handler that ran last, until it has finished. */
+  private stopping: Promise<unknown> = Promise.resolve();
   private readonly log: (message: string) => void;
 
-  private readonly ports = new Map<MessagePort, (event: MessageEvent<unknown>) => void>();
+  private readonly ports = new Map<ServicePort, (event: PortMessage) => void>();
 
   constructor(
-    port: MessagePort,
+    port: ServicePort,
     private readonly options: AudioServiceHostOptions,
   ) {
     this.log = options.log ?? consoleLog;
@@ -52,9 +55,9 @@ export class AudioServiceHost {
   }
 
   /** Serves one more client (each gets everything published; answers go to the asker). */
-  attach(port: MessagePort): void {
+  attach(port: ServicePort): void {
     if (this.closing || this.ports.has(port)) return;
-    const listener = (event: MessageEvent<unknown>): void => {
+    const listener = (event: PortMessage): void => {
       const message = event.data;
       if (!isRequestMessage(message)) return;
       this.answer(message.request, port).then(
@@ -81,7 +84,7 @@ export class AudioServiceHost {
     this.ports.clear();
   }
 
-  private reply(port: MessagePort, id: number, value: unknown): void {
+  private reply(port: ServicePort, id: number, value: unknown): void {
     try {
       port.postMessage({ type: 'reply', id, ok: true, value } satisfies HostMessage);
     } catch (error) {
@@ -89,7 +92,7 @@ export class AudioServiceHost {
     }
   }
 
-  private replyError(port: MessagePort, id: number, error: unknown): void {
+  private replyError(port: ServicePort, id: number, error: unknown): void {
     port.postMessage({
       type: 'reply',
       id,
@@ -99,9 +102,14 @@ export class AudioServiceHost {
   }
 
   /** Requests other than start and connect do nothing while the service is not running. */
-  private async answer(request: ServiceRequest, port?: MessagePort): Promise<unknown> {
+  private async answer(request: ServiceRequest, port?: ServicePort): Promise<unknown> {
     if (request.kind === 'connect') return port && this.connect(port);
-    if (request.kind === 'start') return this.start(request.params, request.settings);
+    // A start sent right behind a stop runs once that stop has finished, so a client need not
+    // wait for the stop's answer before it asks for the start.
+    if (request.kind === 'start') {
+      await this.stopping;
+      return this.start(request.params, request.settings);
+    }
     const handler = this.handler;
     if (!handler) return undefined;
     switch (request.kind) {
@@ -109,8 +117,11 @@ export class AudioServiceHost {
         return handler.play();
       case 'pause':
         return handler.pause();
-      case 'stop':
-        return handler.stop();
+      case 'stop': {
+        const stopped = handler.stop();
+        this.stopping = stopped.catch(() => undefined);
+        return stopped;
+      }
       case 'seek':
         return handler.seek(request.position);
       case 'fastForward':
@@ -137,7 +148,7 @@ export class AudioServiceHost {
   }
 
   /** Posts the current state before the answer, so a connected client starts up to date. */
-  private connect(port: MessagePort): void {
+  private connect(port: ServicePort): void {
     const post = (message: PublishedMessage): void => port.postMessage(message);
     post({ type: 'running', running: this.running });
     if (this.queue) post({ type: 'queue', queue: this.queue.map(mediaItemToMap) });
@@ -184,8 +195,9 @@ export class AudioServiceHost {
     return {
       setQueue: (queue) => {
         if (!current()) return;
+        const previous = this.queue;
         this.queue = queue;
-        this.publishQueue(queue);
+        this.publishQueue(queue, previous);
       },
       setMediaItem: (item) => {
         if (!current()) return;
@@ -211,8 +223,15 @@ export class AudioServiceHost {
     };
   }
 
-  private publishQueue(queue: readonly MediaItem[]): void {
-    this.post({ type: 'queue', queue: queue.map(mediaItemToMap) });
+  /**
+   * The whole queue, or only the items that changed from `previous`: the handler replaces an
+   * item (its duration came in) in a new list that keeps the others, and a queue of thousands
+   * of tracks is not cloned again (and rebuilt by every client) for one of them.
+   */
+  private publishQueue(queue: readonly MediaItem[], previous?: readonly MediaItem[]): void {
+    const changes = previous && changedItems(previous, queue);
+    if (changes) this.post({ type: 'queueItems', items: changes });
+    else this.post({ type: 'queue', queue: queue.map(mediaItemToMap) });
   }
 
   private publishMediaItem(item: MediaItem | undefined): void {
@@ -223,6 +242,25 @@ export class AudioServiceHost {
     if (this.closed) return;
     for (const port of this.ports.keys()) port.postMessage(message);
   }
+}
+
+/** Up to this many replaced items go as changes; more, and the whole queue is sent. */
+const MAX_CHANGES = 8;
+
+/** The places whose items differ, when the lists are as long and only a few differ. */
+function changedItems(
+  previous: readonly MediaItem[],
+  queue: readonly MediaItem[],
+): QueueItemChange[] | undefined {
+  if (previous.length !== queue.length || queue.length <= MAX_CHANGES) return undefined;
+  const changes: QueueItemChange[] = [];
+  for (let index = 0; index < queue.length; index++) {
+    const item = queue[index] as MediaItem;
+    if (item === previous[index]) continue;
+    if (changes.length === MAX_CHANGES) return undefined;
+    changes.push({ index, item: mediaItemToMap(item) });
+  }
+  return changes;
 }
 
 function mediaItemMessage(item: MediaItem | undefined): PublishedMessage {

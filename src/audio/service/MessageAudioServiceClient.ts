@@ -14,6 +14,7 @@ import type {
 } from './AudioServiceClient';
 import { positionTicks } from './positionTicks';
 import { deserializeError, isHostMessage } from './protocol';
+import type { PortMessage, ServicePort } from './servicePort';
 import type { HostMessage, PublishedMessage, RequestMessage, ServiceRequest } from './protocol';
 
 export interface MessageAudioServiceClientOptions {
@@ -57,7 +58,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   readonly position$: Observable<number>;
 
   constructor(
-    private readonly port: MessagePort,
+    private readonly port: ServicePort,
     options: MessageAudioServiceClientOptions = {},
   ) {
     this.now = options.now ?? (() => performance.now());
@@ -107,9 +108,17 @@ export class MessageAudioServiceClient implements AudioServiceClient {
   }
 
   async start(params: StartParams, settings: ServiceStartSettings): Promise<boolean> {
-    if (!this.connectedFlag) throw new Error('Not connected');
+    const connecting = this.connectedFlag ? undefined : this.connecting;
+    if (!this.connectedFlag && !connecting) throw new Error('Not connected');
     if (this.running) return false;
-    const started = (await this.request({ kind: 'start', params, settings })) === true;
+    // Behind a connect still on its way the request goes out at once: the host answers the
+    // connect first, so the start saves the round trip of waiting for that answer.
+    const answer = this.request({ kind: 'start', params, settings });
+    if (connecting) {
+      answer.catch(() => undefined);
+      await connecting;
+    }
+    const started = (await answer) === true;
     if (started) this.settings = settings;
     return started;
   }
@@ -214,7 +223,7 @@ export class MessageAudioServiceClient implements AudioServiceClient {
     });
   }
 
-  private readonly onMessage = (event: MessageEvent<unknown>): void => {
+  private readonly onMessage = (event: PortMessage): void => {
     const message = event.data;
     if (!isHostMessage(message)) return;
     this.receive(message);
@@ -242,6 +251,18 @@ export class MessageAudioServiceClient implements AudioServiceClient {
         const queue = Object.freeze(message.queue.map(mediaItemFromMap));
         this.latestQueue = queue;
         this.queueSubject.next(queue);
+        return;
+      }
+      case 'queueItems': {
+        const latest = this.latestQueue;
+        // Changes are only sent to a client that has had the whole queue.
+        if (!latest) return;
+        const queue = [...latest];
+        for (const { index, item } of message.items) {
+          if (index >= 0 && index < queue.length) queue[index] = mediaItemFromMap(item);
+        }
+        this.latestQueue = Object.freeze(queue);
+        this.queueSubject.next(this.latestQueue);
         return;
       }
       case 'mediaItem': {

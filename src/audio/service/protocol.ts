@@ -60,9 +60,16 @@ export type ReplyMessage =
 export type PublishedMessage =
   | { readonly type: 'running'; readonly running: boolean }
   | { readonly type: 'queue'; readonly queue: readonly MediaItemMap[] }
+  /** The queue with a few of its items replaced (a track's duration came in): their places. */
+  | { readonly type: 'queueItems'; readonly items: readonly QueueItemChange[] }
   | { readonly type: 'mediaItem'; readonly item: MediaItemMap | null }
   | { readonly type: 'playbackState'; readonly state: PlaybackState }
   | { readonly type: 'customEvent'; readonly event: unknown };
+
+export interface QueueItemChange {
+  readonly index: number;
+  readonly item: MediaItemMap;
+}
 
 export type HostMessage = ReplyMessage | PublishedMessage;
 
@@ -85,6 +92,7 @@ export function isHostMessage(data: unknown): data is HostMessage {
     type === 'reply' ||
     type === 'running' ||
     type === 'queue' ||
+    type === 'queueItems' ||
     type === 'mediaItem' ||
     type === 'playbackState' ||
     type === 'customEvent'

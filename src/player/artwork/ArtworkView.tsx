@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '../../shell/icons/Icon';
 import type { ArtworkState } from '../../audio/artwork/artworkStates';
 import { sniffImageType } from '../../audio/artwork/backgroundImageStore';
+import { decodedPictureUrl } from './aheadPicture';
 import './artworkView.css';
 
 const MUSIC_NOTE = 0xe415;
@@ -17,7 +18,29 @@ interface ArtworkViewProps {
   readonly placeholderColour?: string;
 }
 
-function ArtworkPicture({ bytes, fade }: { readonly bytes: Uint8Array; readonly fade: boolean }) {
+interface PictureProps {
+  readonly mediaId: string;
+  readonly bytes: Uint8Array;
+  readonly readAhead: boolean;
+}
+
+function ArtworkPicture({ mediaId, bytes, readAhead }: PictureProps) {
+  // A read-ahead picture decoded before the screen was drawn is complete at once: shown in the
+  // screen's first frame, with no load to wait for.
+  const decoded = readAhead ? decodedPictureUrl(mediaId, bytes) : undefined;
+  if (decoded) {
+    return (
+      <img
+        className={`artwork-view__image ${shownClasses(false).join(' ')}`}
+        alt="Cover art"
+        src={decoded}
+      />
+    );
+  }
+  return <LoadedPicture bytes={bytes} fade={!readAhead} />;
+}
+
+function LoadedPicture({ bytes, fade }: { readonly bytes: Uint8Array; readonly fade: boolean }) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -66,7 +89,12 @@ export const ArtworkView = memo(function ArtworkView({
       )}
       {state.kind === 'ArtworkReady' && (
         <div className="artwork-view__square">
-          <ArtworkPicture key={state.mediaId} bytes={state.bytes} fade={!state.readAhead} />
+          <ArtworkPicture
+            key={state.mediaId}
+            mediaId={state.mediaId}
+            bytes={state.bytes}
+            readAhead={state.readAhead}
+          />
         </div>
       )}
     </div>
