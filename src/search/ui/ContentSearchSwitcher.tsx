@@ -24,6 +24,10 @@ export function ContentSearchSwitcher({ results, children, theme }: ContentSearc
   // The results fade out with what they last showed instead of blanking first.
   const [shown, setShown] = useState<readonly ActivityConfig[]>([]);
   if (state.kind === 'SearchResults' && state.results !== shown) setShown(state.results);
+  // The results list (and its virtualizer, which reads the layout) is made at the first search,
+  // not with every screen; it then stays for the fade-out and the searches after.
+  const [searched, setSearched] = useState(false);
+  if (searching && !searched) setSearched(true);
   const layer = (kind: string, visible: boolean) =>
     `search-switcher__layer search-switcher__layer--${kind} search-switcher__layer--${
       visible ? 'shown' : 'hidden'
@@ -34,12 +38,14 @@ export function ContentSearchSwitcher({ results, children, theme }: ContentSearc
         {children}
       </div>
       <div className={layer('results', searching)} inert={!searching}>
-        <SearchResultsView
-          results={state.kind === 'SearchUnavailable' ? [] : shown}
-          unavailable={state.kind === 'SearchUnavailable'}
-          form="list"
-          theme={theme}
-        />
+        {searched && (
+          <SearchResultsView
+            results={state.kind === 'SearchUnavailable' ? [] : shown}
+            unavailable={state.kind === 'SearchUnavailable'}
+            form="list"
+            theme={theme}
+          />
+        )}
       </div>
     </div>
   );
