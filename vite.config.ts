@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
+import { ionicSwipeLater } from './scripts/vite-ionic-swipe-later';
 import { preloadStartFonts } from './scripts/vite-preload-fonts';
-import { preloadStartChunks } from './scripts/vite-preload-start-chunks';
 import { buildAppConfig } from './src/config/generated';
 import { brandIndexHtml, webManifest } from './src/config/webManifest';
 
@@ -89,10 +89,10 @@ function appIdentity(): Plugin {
 export default defineConfig({
   plugins: [
     ionicTreeShake(),
+    ionicSwipeLater(),
     react(),
     contentSecurityPolicy(),
     preloadStartFonts(),
-    preloadStartChunks(),
     appIdentity(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
