@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
 import { ionicSwipeLater } from './scripts/vite-ionic-swipe-later';
+import { preconnectAnalytics } from './scripts/vite-preconnect-analytics';
 import { preloadStartFonts } from './scripts/vite-preload-fonts';
 import { buildAppConfig } from './src/config/generated';
 import { brandIndexHtml, webManifest } from './src/config/webManifest';
@@ -95,6 +96,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     preloadStartFonts(),
+    preconnectAnalytics(),
     appIdentity(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({
