@@ -1,10 +1,9 @@
 // Build step: the start page's largest text (the card titles) is set in bold Lato, and a font
-// is otherwise fetched only once that text is laid out, late in the start. Laying out the start
-// page also asks for regular Roboto, the page's own font, though no glyph of it shows there.
-// Preloads start both with the page.
+// is otherwise fetched only once that text is laid out, late in the start. A preload starts it
+// with the page.
 import type { Plugin } from 'vite';
 
-const preloaded = /^assets\/(lato-latin-700|roboto-latin-400)-normal-[\w-]+\.woff2$/;
+const preloaded = /^assets\/lato-latin-700-normal-[\w-]+\.woff2$/;
 
 export function preloadStartFonts(): Plugin {
   return {
