@@ -3,26 +3,29 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-content-security-policy';
+import { ionicSwipeLater } from './scripts/vite-ionic-swipe-later';
+import { preconnectAnalytics } from './scripts/vite-preconnect-analytics';
 import { preloadStartFonts } from './scripts/vite-preload-fonts';
-import { preloadStartChunks } from './scripts/vite-preload-start-chunks';
 import { buildAppConfig } from './src/config/generated';
 import { brandIndexHtml, webManifest } from './src/config/webManifest';
 
 // Neither @ionic/core nor @ionic/react declares `sideEffects`, so every ion-* element module
-// they import would be kept whether the app uses it or not. Vite's resolver answers each import
+// they import, and every shared `p-*` module the components index re-exports from (the iOS page
+// transition among them, in an app that is Material throughout), would be kept whether the app
+// uses it or not. Vite's resolver answers each import
 // with its own side-effects flag (from the missing field: "has side effects"), and that answer
 // outranks `treeshake.moduleSideEffects`, so the flag is set after the resolver, at transform.
 // A few of the React bindings' top-level calls carry no pure mark either, which keeps what they
 // build (nav, tabs, tab bar and their buttons) in an app that uses none of it; they only make
 // components, so they are marked here.
 function ionicTreeShake(): Plugin {
-  const elementModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+  const coreModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[\w-]+)\.js$/;
   const reactBindings = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   return {
     name: 'ionic-tree-shake',
     apply: 'build',
     transform(code, id) {
-      if (elementModule.test(id)) return { code, map: null, moduleSideEffects: false };
+      if (coreModule.test(id)) return { code, map: null, moduleSideEffects: false };
       if (!reactBindings.test(id)) return null;
       const marked = code
         .replace(
@@ -89,10 +92,11 @@ function appIdentity(): Plugin {
 export default defineConfig({
   plugins: [
     ionicTreeShake(),
+    ionicSwipeLater(),
     react(),
     contentSecurityPolicy(),
     preloadStartFonts(),
-    preloadStartChunks(),
+    preconnectAnalytics(),
     appIdentity(),
     ...(withHarness ? [harnessAssets()] : []),
     VitePWA({

@@ -15,6 +15,28 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
+  test('the start page comes into the document with the shell, already shown', async ({ page }) => {
+    // What the page holds when the shell first enters the document: the first screen should be
+    // drawn in the same pass, not after the outlet's own later render and transition.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { firstShell: string[] }).firstShell = seen;
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('ion-router-outlet')) return;
+        observer.disconnect();
+        const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+        seen.push(...pages.map((shown) => shown.className));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toBeVisible();
+    const first = await page.evaluate(
+      () => (window as unknown as { firstShell: string[] }).firstShell,
+    );
+    expect(first).toHaveLength(1);
+    expect(first[0]).not.toMatch(/ion-page-(invisible|hidden)/);
+  });
+
   test('every configured route opens its screen', async ({ page }) => {
     test.slow();
     for (const { activity } of config.activities) {

@@ -1,13 +1,15 @@
-import { useEffect, useMemo } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useMemo, useState } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AdsContext } from '../ads/AdsContext';
 import { PlayerEngineContext } from '../player/playerPorts';
 import { listenForBackKey } from '../shell/layers/backKey';
+import { useFirstScreenAtOnce } from '../shell/outlet/firstScreenAtOnce';
 import { ShellContext, type ShellServices } from '../shell/ShellContext';
 import { EntryScreen } from './EntryScreen';
 import { frameParts } from './frameParts';
+import { MountedRoutes } from './mountedRoutes';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RouteTracker } from './RouteTracker';
 import { routeTable } from './routeTable';
@@ -15,8 +17,8 @@ import type { AppServices } from './services';
 
 /**
  * The root view: the app's services for every screen below it (configuration, route observer,
- * navigator, layers, ads, the player engine), one route per activity, and a screen for any
- * other address.
+ * navigator, layers, ads, the player engine), the screens' routes, and a screen for any other
+ * address.
  */
 export function AppShell({ services }: { services: AppServices }) {
   const { config } = services;
@@ -37,7 +39,6 @@ export function AppShell({ services }: { services: AppServices }) {
     () => ({ sdk: services.adapters.adSdk, banners: services.banners }),
     [services],
   );
-  const routes = useMemo(() => [...routeTable(config)], [config]);
   useEffect(() => {
     const stopFollowing = services.layers.attach();
     const stopListening = listenForBackKey(document, services.layers);
@@ -53,17 +54,35 @@ export function AppShell({ services }: { services: AppServices }) {
           <IonApp>
             <IonReactRouter>
               <RouteTracker layers={services.layers} />
-              <IonRouterOutlet>
-                {routes.map(([route, entry]) => (
-                  <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
-                ))}
-                <Route path="/" element={<Navigate to={config.startRoute} replace />} />
-                <Route path="*" element={<NotFoundScreen />} />
-              </IonRouterOutlet>
+              <ScreenOutlet config={config} />
             </IonReactRouter>
           </IonApp>
         </PlayerEngineContext.Provider>
       </AdsContext.Provider>
     </ShellContext.Provider>
+  );
+}
+
+const outletId = 'screens';
+
+/** The router outlet with a route for every screen the tab has shown (`MountedRoutes`). */
+function ScreenOutlet({ config }: { config: AppServices['config'] }) {
+  const { pathname } = useLocation();
+  const [mounted] = useState(
+    () =>
+      new MountedRoutes(routeTable(config), config.startRoute, (route, entry) => (
+        <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
+      )),
+  );
+  // Adding the current address's route while rendering gives the outlet that route in the
+  // same pass in which it sees the address; adding it again changes nothing.
+  mounted.show(pathname);
+  useFirstScreenAtOnce(outletId, mounted.find(pathname));
+  return (
+    <IonRouterOutlet id={outletId}>
+      {mounted.routes}
+      <Route path="/" element={<Navigate to={config.startRoute} replace />} />
+      <Route path="*" element={<NotFoundScreen />} />
+    </IonRouterOutlet>
   );
 }

@@ -1,6 +1,6 @@
 // The platform adapters of the web build. A phone build passes its own set to the same root.
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { webTestAdSdk } from '../ads/webTestAdSdk';
 import { webAppLifecycle } from '../analytics/appLifecycle';
 import { Flurry } from '../platform/flurryChannel';
@@ -8,35 +8,18 @@ import { createWebCrashReporter } from '../platform/webCrashReporter';
 import { registerServiceWorker } from '../platform/serviceWorker/register';
 import { webUrlLauncher } from '../platform/urlLauncher/webUrlLauncher';
 import { browserTabHistory } from '../shell/layers/browserTabHistory';
-import { analyticsEnabledKey } from './analyticsPreferenceListener';
 import type { PlatformAdapters } from './services';
 
-/**
- * Start-up asks for the device information and then for the analytics preference, and each
- * first call fetches its plugin's web code. Both are asked for here, at once, so the two
- * fetches run beside the rest of the start instead of one after the other before the first
- * screen. Each early answer is used once; a failure is left to the caller that awaits it.
- */
-function early<T>(ask: () => Promise<T>): () => Promise<T> {
-  let first: Promise<T> | undefined = ask();
-  first.catch(() => undefined);
-  return () => {
-    const answer = first ?? ask();
-    first = undefined;
-    return answer;
-  };
-}
-
 export function webAdapters(): PlatformAdapters {
-  const deviceInfo = early(() => Device.getInfo());
-  const analyticsPreference = early(
-    async () => (await Preferences.get({ key: analyticsEnabledKey })).value,
-  );
+  // The plugins' web code itself, not their `registerPlugin` proxies: a proxy fetches that code
+  // as a chunk of its own on its first call, and start-up asks both before the first screen,
+  // each answer then a task later instead of within the start's own run.
+  const device = new DeviceWeb();
+  const preferences = new PreferencesWeb();
   return {
     adSdk: webTestAdSdk,
-    device: { getInfo: deviceInfo },
-    readPreference: async (key) =>
-      key === analyticsEnabledKey ? analyticsPreference() : (await Preferences.get({ key })).value,
+    device,
+    readPreference: async (key) => (await preferences.get({ key })).value,
     lifecycle: webAppLifecycle(document),
     crashReporter: createWebCrashReporter(window),
     flurry: Flurry,
