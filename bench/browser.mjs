@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { runnerImport } from 'vite';
+import { build as viteBuild, runnerImport } from 'vite';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
@@ -172,13 +172,24 @@ export function startAssets(dist) {
   return totals;
 }
 
-/** LCP of one cold load of `url` at 4x CPU, in milliseconds. */
-export async function measureLcp(browser, url) {
+/**
+ * LCP of one cold load of `url` at 4x CPU: its time in milliseconds and its element, as tag
+ * and class.
+ */
+export async function lcpOf(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
   await page.addInitScript(() => {
-    window.__lcp = 0;
+    window.__lcp = { time: 0, element: '' };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+      for (const entry of list.getEntries()) {
+        const element = entry.element;
+        window.__lcp = {
+          time: entry.startTime,
+          element: element
+            ? `<${element.localName}${element.className ? ` class="${element.className}"` : ''}>`
+            : '(an element since removed or in a shadow root)',
+        };
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'load' });
@@ -188,6 +199,11 @@ export async function measureLcp(browser, url) {
   const lcp = await page.evaluate(() => window.__lcp);
   await context.close();
   return lcp;
+}
+
+/** LCP of one cold load of `url` at 4x CPU, in milliseconds. */
+export async function measureLcp(browser, url) {
+  return (await lcpOf(browser, url)).time;
 }
 
 /** Path of the empty HTML page that `serveBuiltAppWithBlankPage` adds to the build. */
@@ -209,4 +225,34 @@ export async function serveBuiltAppWithBlankPage() {
   const server = await startStaticServer(copy, benchPort);
   server.on('close', () => rmSync(copy, { recursive: true, force: true }));
   return server;
+}
+
+/**
+ * `bench/search-entry.ts` as one minified bundle in a temporary folder: `iife` (global
+ * `searchBenchBundle`) for a page, `es` for Node. `remove` deletes the folder.
+ */
+export async function bundleSearchEntry(format) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'search-bench-'));
+  await viteBuild({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      lib: {
+        entry: join(root, 'bench/search-entry.ts'),
+        formats: [format],
+        name: 'searchBenchBundle',
+        fileName: 'entry',
+      },
+    },
+  });
+  const file = join(
+    outDir,
+    readdirSync(outDir).find((name) => name.endsWith('.js')),
+  );
+  return { file, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }

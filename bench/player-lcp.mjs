@@ -1,8 +1,8 @@
 // LCP of a player opened cold by its address, against the bare Ionic React page (the anchor),
 // at 4x CPU on a phone viewport: a player of online tracks (from the local track host) and one
 // of a packaged track with a cover picture. Medians of 7 interleaved loads with their range.
-// Budgets: online <= 1.2x the anchor, packaged <= 1.3x. Prints only; afterwards one more load
-// of each player names its LCP element.
+// Budgets: online <= 1.2x the anchor, packaged <= 1.3x. Prints only; the last load of each player
+// names its LCP element.
 // Run: node bench/player-lcp.mjs   (builds dist/ first when it is missing or a test build)
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { startTrackHost } from '../scripts/track-host.mjs';
@@ -11,11 +11,11 @@ import {
   anchorBuild,
   importSource,
   launchBrowser,
+  lcpOf,
   measureLcp,
   median,
   originOf,
   productionBuild,
-  throttledPage,
 } from './browser.mjs';
 
 const runs = 7;
@@ -33,29 +33,6 @@ const pages = [
   { label: 'packaged player', route: ringtonePlayers[0].activity().route, budget: 1.3 },
 ];
 
-/** The LCP element of one more load, as tag and class, with its time. */
-async function lcpElement(browser, url) {
-  const { context, page } = await throttledPage(browser, 4);
-  await page.addInitScript(() => {
-    window.__lcpEntry = '';
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const element = entry.element;
-        const name = element
-          ? `<${element.localName}${element.className ? ` class="${element.className}"` : ''}>`
-          : '(an element since removed or in a shadow root)';
-        window.__lcpEntry = `${name} at ${Math.round(entry.startTime)} ms`;
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(1500);
-  await page.mouse.click(1, 1);
-  const entry = await page.evaluate(() => window.__lcpEntry);
-  await context.close();
-  return entry;
-}
-
 const trackHost = await startTrackHost(TRACK_HOST_PORT);
 const appServer = await startStaticServer(app, 0);
 const anchorServer = await startStaticServer(anchor, 0);
@@ -66,11 +43,10 @@ try {
   for (let i = 0; i < runs; i += 1) {
     times.anchor.push(await measureLcp(browser, `${originOf(anchorServer)}/`));
     for (const { label, route } of pages) {
-      times[label].push(await measureLcp(browser, `${originOf(appServer)}${route}`));
+      const { time, element } = await lcpOf(browser, `${originOf(appServer)}${route}`);
+      times[label].push(time);
+      elements[label] = `${element} at ${Math.round(time)} ms`;
     }
-  }
-  for (const { label, route } of pages) {
-    elements[label] = await lcpElement(browser, `${originOf(appServer)}${route}`);
   }
 } finally {
   await browser.close();

@@ -2,36 +2,16 @@
 // at a time over the sample configuration, in headless Chromium, without and with 4x CPU
 // throttling; beside each figure its anchor, fuse.js 7 matching the same query over the same
 // keys with the same options. Budget: 4 ms per keystroke at 4x. Prints figures; asserts nothing.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { bundleSearchEntry } from './browser.mjs';
 
 const maxLength = 64;
 const runs = Number(process.env.BENCH_RUNS ?? 40);
-const root = new URL('..', import.meta.url).pathname;
-const outDir = mkdtempSync(join(tmpdir(), 'search-bench-'));
-
-await build({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: {
-      entry: join(root, 'bench/search-entry.ts'),
-      formats: ['iife'],
-      name: 'searchBenchBundle',
-    },
-  },
-});
-const bundleFile = readdirSync(outDir).find((name) => name.endsWith('.js'));
-const bundle = readFileSync(join(outDir, bundleFile), 'utf8');
-rmSync(outDir, { recursive: true, force: true });
+const searchBundle = await bundleSearchEntry('iife');
+const bundle = readFileSync(searchBundle.file, 'utf8');
+searchBundle.remove();
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

@@ -3,31 +3,14 @@
 // app's search (which follows the query) and a fresh search of every key, beside the same
 // figure for the sample (the anchor: the search should not grow with the configuration) and
 // fuse.js 7 over the same keys. Prints figures; asserts nothing.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { bundleSearchEntry } from './browser.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const root = new URL('..', import.meta.url).pathname;
-const outDir = mkdtempSync(join(tmpdir(), 'search-scale-'));
-
-await build({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: { entry: join(root, 'bench/search-entry.ts'), formats: ['es'], fileName: 'entry' },
-  },
-});
-const file = readdirSync(outDir).find((name) => name.endsWith('.js'));
-await import(pathToFileURL(join(outDir, file)).href);
+const searchBundle = await bundleSearchEntry('es');
+await import(pathToFileURL(searchBundle.file).href);
 const { measureTyping, measureFuse, scaledConfig, sizeOf, typedText } = globalThis.searchScale;
-rmSync(outDir, { recursive: true, force: true });
+searchBundle.remove();
 
 const factors = [1, 10, 100];
 const queries = [
