@@ -138,7 +138,11 @@ test('a sleep timer counts down on its button, keeps counting off the screen, an
   page,
 }) => {
   const screens = await openFromCategories(page, harp.title);
+  // Neither the sheet nor the screen's search results exist before they are first needed.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('.search-results')).toHaveCount(0);
   await setSleepTimer(page, 1, 30);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   const timer = runningTimer(page);
   await expect(timer).toHaveText('1 min : 30 sec');
   await expect(timer).toHaveText('1 min : 29 sec');
